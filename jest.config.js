@@ -1,0 +1,56 @@
+/** Three runs: the app under jest-expo, the local services under Node, and browser flows against the web build. */
+const esmAllowList = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'expo-router',
+  'react-native-svg',
+  'react-native-toast-message',
+  'mixpanel-react-native',
+  '@noble',
+  '@aws-amplify/.*',
+  'aws-amplify',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  '@shopify/flash-list',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}))`],
+      setupFiles: ['<rootDir>/test/setup/unit-setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'dev',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/dev/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.e2e.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globalSetup: '<rootDir>/test/e2e/global-setup.ts',
+      globalTeardown: '<rootDir>/test/e2e/global-teardown.ts',
+      testTimeout: 60000,
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+export { default } from '@/features/alerts/presentation/alert_detail/alert-detail-page';

@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether this process has reached the launch screen. Until it has, every other route is closed,
+ * so any start (a reload on any address included) begins with the launch decision.
+ */
+let launched = false;
+const listeners = new Set<() => void>();
+
+export function markLaunched(): void {
+  if (launched) return;
+  launched = true;
+  for (const listener of [...listeners]) listener();
+}
+
+export function useLaunched(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => launched,
+    () => launched,
+  );
+}

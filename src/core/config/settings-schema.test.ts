@@ -1,0 +1,43 @@
+import { localDefaults, parseSettings, rawSettingsFrom } from './settings-schema';
+
+describe('deployment settings', () => {
+  it('defaults to the local services when nothing is set', () => {
+    expect(parseSettings({})).toEqual(localDefaults);
+  });
+
+  it('reads the build variables', () => {
+    const settings = parseSettings(
+      rawSettingsFrom({
+        EXPO_PUBLIC_ALERT_API_URL: 'https://alertas.example.com/api',
+        EXPO_PUBLIC_COGNITO_ENDPOINT: '',
+      }),
+    );
+    expect(settings.alertApiUrl).toBe('https://alertas.example.com/api');
+    expect(settings.cognitoEndpoint).toBe('');
+  });
+
+  it.each([
+    [
+      'alertApiUrl',
+      'https://alertas.example.com/api/',
+      'EXPO_PUBLIC_ALERT_API_URL must have the path',
+    ],
+    ['userApiUrl', 'http://alertas.example.com/api', 'must be an https address'],
+    ['registerUrl', 'https://x.example.com/api/alerts/contacts/subscribe', 'must have the path'],
+    ['mixpanelToken', 'ABCDEF', '32 lowercase hexadecimal'],
+    ['cognitoUserPoolId', 'sa-east-1_short', 'a region, an underscore'],
+    ['cognitoAppClientId', 'UPPERCASE00000000000000000', '26 lowercase'],
+    ['supportEmail', 'suporte', 'an e-mail address'],
+    ['forgotPasswordUrl', 'https://x.example.com/reset', '"/esqueci-a-senha"'],
+    ['alertApiUrl', 'not a url', 'is not an address'],
+    ['supportEmail', '', 'is empty'],
+  ] as const)('refuses a malformed %s', (key, value, message) => {
+    expect(() => parseSettings({ [key]: value })).toThrow(message);
+  });
+
+  it('lists every malformed value at once', () => {
+    expect(() => parseSettings({ mixpanelToken: 'x', supportEmail: 'y' })).toThrow(
+      /MIXPANEL_TOKEN[\s\S]*SUPPORT_EMAIL/,
+    );
+  });
+});

@@ -1,0 +1,6 @@
+import type { AxiosInstance } from 'axios';
+
+export interface AbstractDatasource {
+  /** The shared HTTP client; its base address is the alert API. */
+  readonly client: AxiosInstance;
+}

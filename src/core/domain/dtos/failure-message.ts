@@ -1,0 +1,36 @@
+import { isAxiosError } from 'axios';
+
+export const Messages = {
+  unexpected: 'Desculpe, ocorreu um erro inesperado.',
+  sendFailed: 'Desculpe, ocorreu um erro ao enviar.',
+  unavailable: 'Desculpe, o serviço está temporariamente indisponível.',
+} as const;
+
+/** The message for an answer outside 2xx. */
+export function messageForStatus(status: number): string {
+  switch (status) {
+    case 400:
+    case 401:
+      return Messages.sendFailed;
+    case 500:
+    case 503:
+      return Messages.unavailable;
+    default:
+      return Messages.unexpected;
+  }
+}
+
+/** The status of an HTTP failure that carries an answer; undefined for anything else. */
+export function failureStatus(error: unknown): number | undefined {
+  if (isAxiosError(error) && error.response) return error.response.status;
+  return undefined;
+}
+
+/**
+ * The one mapping of failures to messages: an HTTP answer by its status, anything else (no
+ * connection, a body of the wrong shape, a failing follow-up) as unexpected.
+ */
+export function messageForFailure(error: unknown): string {
+  const status = failureStatus(error);
+  return status === undefined ? Messages.unexpected : messageForStatus(status);
+}

@@ -1,0 +1,2 @@
+// Browsers draw their own chrome.
+export async function applyNavigationBarStyle(): Promise<void> {}

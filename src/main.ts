@@ -1,0 +1,43 @@
+import { Datasource } from './core/data/datasource/datasource';
+import { getSettings } from './core/config/settings';
+import { createLogger } from './core/logging/logger';
+import { backgroundMessages } from './core/platform/background-messages';
+import type { PushMessage } from './core/platform/background-messages.types';
+import { crashReporter } from './core/platform/crash-reporter';
+import { firebaseCore } from './core/platform/firebase-app';
+import { identityClient } from './core/platform/identity-client';
+import { configureInjection } from './injection.config';
+
+const logger = createLogger('main');
+
+/** Messages that arrive while the app is not in front are left to the operating system. */
+export async function onBackgroundMessageHandler(_message: PushMessage): Promise<void> {}
+
+/** Sets the identity client up from the configuration document. */
+export async function configureIdentityClient(authConfig: string): Promise<void> {
+  const outcome = await identityClient.configure(
+    authConfig,
+    getSettings().cognitoEndpoint || undefined,
+  );
+  // Happens when development reloads the code in a running process.
+  if (outcome === 'alreadyConfigured')
+    logger.debug('Amplify::::already configured::::set up again');
+}
+
+/** The start-up sequence, in its order; nothing is shown before it has finished. */
+export async function startUp(): Promise<void> {
+  await firebaseCore.initialize();
+  crashReporter.setCollectionEnabled(true).catch((error) => logger.error('crashlytics', error));
+  // The toolkit's error hook is the error boundary that App puts around every screen.
+  backgroundMessages.setBackgroundMessageHandler(onBackgroundMessageHandler);
+  await configureIdentityClient(Datasource.authConfig);
+  configureInjection();
+}
+
+let started: Promise<void> | undefined;
+
+/** Runs once per process, however often the root renders. */
+export function main(): Promise<void> {
+  started ??= startUp();
+  return started;
+}

@@ -1,0 +1,25 @@
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { startServices } from '../../dev/services';
+import { buildWeb } from './build-web';
+import { e2eBuildEnv, e2ePorts } from './e2e-env';
+import { serveStatic } from './static-server';
+
+export interface E2eHandles {
+  services: { close(): Promise<void> };
+  web: Server;
+}
+
+/** One web build and one set of local services for the whole browser run. */
+export default async function globalSetup(): Promise<void> {
+  const outputDir = join(__dirname, '..', '..', 'dist', 'e2e');
+  if (!process.env.E2E_SKIP_BUILD) buildWeb(outputDir, e2eBuildEnv());
+  const services = await startServices({
+    identityPort: e2ePorts.identity,
+    apiPort: e2ePorts.api,
+    quiet: true,
+  });
+  const web = await serveStatic(outputDir, e2ePorts.web);
+  (globalThis as { __e2e?: E2eHandles }).__e2e = { services, web };
+}
