@@ -1,0 +1,9 @@
+export type MixpanelProperties = Record<string, string>;
+
+/** The calls the app makes on its Mixpanel client. */
+export interface MixpanelClient {
+  identify(distinctId: string): Promise<void>;
+  track(eventName: string, properties?: MixpanelProperties): void;
+  /** One people property on the current user's profile. */
+  peopleSet(name: string, value: string): void;
+}

@@ -1,0 +1,24 @@
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import type { Preferences } from '../../../core/domain/models/preferences';
+import type { Profile } from '../../../core/domain/models/profile';
+import type { UserStatusDto } from '../../splash/domain/dtos/user-status-dto';
+import type { RegisterTokenDto } from './dtos/register-token-dto';
+import type { SignInDto } from './dtos/sign-in-dto';
+
+/** Sign-in, the stored session, push-token registration and the biometric check. */
+export interface AbstractLoginRepository {
+  signInWithCognito(cancelToken: CancelToken, email: string, password: string): Promise<SignInDto>;
+  checkUserStatusOnLogin(cancelToken: CancelToken, idToken: string): Promise<UserStatusDto>;
+  registerOnAlertAPI(cancelToken: CancelToken, pushToken: string): Promise<RegisterTokenDto>;
+  hasBiometrics(): Promise<boolean>;
+  canAuthenticateWithBiometrics(): Promise<boolean>;
+  localAuthenticateWithBiometrics(): Promise<boolean>;
+  dispatchMixpanelLoginEvent(profile: Profile): Promise<void>;
+  dispatchFirebaseEvent(): Promise<void>;
+
+  /** The stored session; a missing key reads as its default, never as a failure. */
+  getPreferences(): Promise<Preferences>;
+  savePreferences(preferences: Preferences): Promise<void>;
+  /** Starts the identity client's sign-out and clears the stored token only. */
+  clearPreferences(): Promise<void>;
+}
