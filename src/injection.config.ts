@@ -1,6 +1,14 @@
+import { LoginBloc } from './features/login/application/login-bloc';
+import { LoginRepository } from './features/login/data/login-repository';
+import { SplashBloc } from './features/splash/application/splash-bloc';
+import { SplashRepository } from './features/splash/data/splash-repository';
+import { StepperBloc } from './features/stepper/application/stepper-bloc';
 import { getIt } from './injection';
 
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();
+  getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
+  getIt.registerFactory(SplashBloc, () => new SplashBloc(SplashRepository._instance));
+  getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

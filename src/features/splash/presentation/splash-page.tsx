@@ -1,5 +1,28 @@
-import { PlaceholderScreen } from '../../../core/components/widgets/placeholder-screen';
+import { useEffect, useState } from 'react';
+
+import { usePageBloc } from '../../../core/bloc/use-bloc';
+import { markLaunched } from '../../../core/components/helpers/launch-state';
+import { createCancelToken } from '../../../core/data/datasource/http-client';
+import { getIt } from '../../../injection';
+import { SplashBloc } from '../application/splash-bloc';
+import { SplashEvent } from '../application/splash-event';
+import { SplashBlocProvider } from './splash-bloc-context';
+import { SplashStateHandler } from './splash-state-handler';
 
 export default function SplashPage() {
-  return <PlaceholderScreen title="BRELO PRO" />;
+  const [cancelToken] = useState(createCancelToken);
+  const bloc = usePageBloc(
+    () => getIt.get(SplashBloc),
+    (splash) => {
+      splash.add(SplashEvent.loadAppData());
+      splash.add(SplashEvent.checkUserStatus(cancelToken));
+    },
+  );
+  // From here on the other routes open: the launch decision is under way.
+  useEffect(markLaunched, []);
+  return (
+    <SplashBlocProvider bloc={bloc}>
+      <SplashStateHandler />
+    </SplashBlocProvider>
+  );
 }

@@ -1,0 +1,71 @@
+import { createCancelToken } from '../../../core/data/datasource/http-client';
+import { Profile } from '../../../core/domain/models/profile';
+import type { AbstractSplashRepository } from '../domain/abstract-splash-repository';
+import {
+  UserStatusErrorDto,
+  UserStatusResponseDto,
+  type UserStatusDto,
+} from '../domain/dtos/user-status-dto';
+import { SplashBloc } from './splash-bloc';
+import { SplashEvent } from './splash-event';
+
+const profile = new Profile('u1', 'Mariana', 'Albuquerque', 'm@example.com', 'Mariana A.');
+
+function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRepository {
+  return {
+    getAppData: async () => {
+      log.push('getAppData');
+      return { version: '1.0.0' };
+    },
+    checkUserStatus: async () => {
+      log.push('checkUserStatus');
+      return status;
+    },
+  };
+}
+
+async function run(status: UserStatusDto, log: string[] = []) {
+  jest.useFakeTimers();
+  const bloc = new SplashBloc(repository(status, log));
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(state.toString()));
+  bloc.add(SplashEvent.loadAppData());
+  bloc.add(SplashEvent.checkUserStatus(createCancelToken()));
+  return { bloc, seen };
+}
+
+describe('SplashBloc', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an accepted session', UserStatusResponseDto.create(profile), 'SplashState.authenticated()'],
+    [
+      'a refused one',
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro ao enviar.'),
+      'SplashState.unauthenticated()',
+    ],
+  ])('shows the version, waits 1800 ms, then decides for %s', async (_name, status, decision) => {
+    const log: string[] = [];
+    const { seen } = await run(status, log);
+    await jest.advanceTimersByTimeAsync(1799);
+    expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
+    expect(log).toEqual(['getAppData']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
+    expect(log).toEqual(['getAppData', 'checkUserStatus']);
+  });
+
+  it('still decides when the app data cannot be read', async () => {
+    jest.useFakeTimers();
+    const bloc = new SplashBloc({
+      getAppData: () => Promise.reject(new Error('no package info')),
+      checkUserStatus: async () => UserStatusErrorDto.create('x'),
+    });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(SplashEvent.loadAppData());
+    bloc.add(SplashEvent.checkUserStatus(createCancelToken()));
+    await jest.advanceTimersByTimeAsync(1800);
+    expect(seen).toEqual(['SplashState.unauthenticated()']);
+  });
+});

@@ -1,0 +1,32 @@
+import { Bloc, type Emit } from '../../../core/bloc/bloc';
+import type { AbstractSplashRepository } from '../domain/abstract-splash-repository';
+import { SplashEvent } from './splash-event';
+import { SplashState } from './splash-state';
+
+/** The launch decision: the brand screen, then home or sign-in. */
+export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+  static readonly waitMs = 1800;
+
+  constructor(private readonly _repository: AbstractSplashRepository) {
+    super(SplashState.initial());
+  }
+
+  protected async onEvent(event: SplashEvent, emit: Emit<SplashState>): Promise<void> {
+    switch (event.kind) {
+      case 'loadAppData':
+        emit(SplashState.loaded(await this._repository.getAppData()));
+        return;
+      case 'checkUserStatus': {
+        await this.sleep();
+        const result = await this._repository.checkUserStatus(event.cancelToken);
+        emit(result.kind === 'response' ? SplashState.authenticated() : SplashState.unauthenticated());
+        return;
+      }
+    }
+  }
+
+  /** The brand screen stays up at least this long. */
+  protected sleep(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, SplashBloc.waitMs));
+  }
+}

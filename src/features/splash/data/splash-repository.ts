@@ -1,0 +1,81 @@
+import { reportAuthenticatedUser } from '../../../core/analytics/authenticated-user-report';
+import { BackendEndpoints } from '../../../core/data/backend/backend-endpoints';
+import { Datasource } from '../../../core/data/datasource/datasource';
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import { failureStatus, messageForFailure } from '../../../core/domain/dtos/failure-message';
+import { createLogger } from '../../../core/logging/logger';
+import { getInstalledVersion } from '../../../core/platform/app-info';
+import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
+import type { FirebaseAnalytics } from '../../../core/platform/firebase-analytics.types';
+import { LoginRepository } from '../../login/data/login-repository';
+import type { AbstractLoginRepository } from '../../login/domain/abstract-login-repository';
+import type { AbstractSplashRepository, AppData } from '../domain/abstract-splash-repository';
+import {
+  UserStatusDto,
+  UserStatusErrorDto,
+  UserStatusResponseDto,
+} from '../domain/dtos/user-status-dto';
+
+const logger = createLogger('splash');
+
+interface Dependencies {
+  datasource: Datasource;
+  loginRepository: AbstractLoginRepository;
+  analytics: FirebaseAnalytics;
+}
+
+export class SplashRepository implements AbstractSplashRepository {
+  private static _shared: SplashRepository | undefined;
+
+  private readonly _datasource: Datasource;
+  private readonly _loginRepository: AbstractLoginRepository;
+  private readonly _analytics: FirebaseAnalytics;
+
+  private constructor(dependencies: Dependencies) {
+    this._datasource = dependencies.datasource;
+    this._loginRepository = dependencies.loginRepository;
+    this._analytics = dependencies.analytics;
+  }
+
+  static get _instance(): SplashRepository {
+    SplashRepository._shared ??= new SplashRepository({
+      datasource: Datasource._instance,
+      loginRepository: LoginRepository._instance,
+      analytics: createFirebaseAnalytics(),
+    });
+    return SplashRepository._shared;
+  }
+
+  /** A repository over other collaborators, for tests. */
+  static create(dependencies: Dependencies): SplashRepository {
+    return new SplashRepository(dependencies);
+  }
+
+  async checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto> {
+    try {
+      const stored = await this._loginRepository.getPreferences();
+      const answer = await this._datasource.client.request(
+        BackendEndpoints.userStatus(Datasource.authUrl ?? '', stored.token.token, cancelToken),
+      );
+      const result = UserStatusResponseDto.fromJson(answer.data);
+      // Reports never fail the check: an accepted session stays accepted.
+      await reportAuthenticatedUser(result.profile, this._analytics);
+      return result;
+    } catch (error) {
+      if (failureStatus(error) === 401) await this._clearRefusedSession();
+      return UserStatusErrorDto.create(messageForFailure(error));
+    }
+  }
+
+  async getAppData(): Promise<AppData> {
+    return { version: await getInstalledVersion() };
+  }
+
+  private async _clearRefusedSession(): Promise<void> {
+    try {
+      await this._loginRepository.clearPreferences();
+    } catch (error) {
+      logger.error('clearPreferences::::failed', error);
+    }
+  }
+}

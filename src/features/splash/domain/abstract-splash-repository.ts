@@ -1,0 +1,11 @@
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import type { UserStatusDto } from './dtos/user-status-dto';
+
+/** The app's own data to show: exactly one entry, "version". */
+export type AppData = { readonly version: string };
+
+export interface AbstractSplashRepository {
+  /** Whether the user service still accepts the stored session; clears it on a 401. */
+  checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto>;
+  getAppData(): Promise<AppData>;
+}
