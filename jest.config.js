@@ -23,6 +23,8 @@ const esmAllowList = [
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
+  'jose',
+  'standard-navigation',
 ].join('|');
 
 module.exports = {
@@ -40,14 +42,15 @@ module.exports = {
       displayName: 'dev',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.e2e.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
       globalSetup: '<rootDir>/test/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/test/e2e/global-teardown.ts',
       testTimeout: 60000,

@@ -1,0 +1,58 @@
+import { HttpError, isRecord, readJson, sendJson, sendText } from '../http-utils';
+import { route, type Route, type RouteContext } from '../router';
+import type { AnalyticsCollector, FirebaseReport, MixpanelEndpoint } from './collector';
+import { readMixpanelBatch } from './mixpanel';
+
+function parseFirebaseReport(input: unknown): FirebaseReport {
+  if (!isRecord(input)) throw new HttpError(400, 'Body must be a JSON object');
+  const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+  if (input.kind === 'screen_view') {
+    const { screenName, screenClass } = input;
+    if (typeof screenName !== 'string' || !optionalText(screenClass)) {
+      throw new HttpError(
+        400,
+        'screen_view needs screenName (and an optional screenClass) as texts',
+      );
+    }
+    return { kind: 'screen_view', screenName, screenClass: screenClass as string | undefined };
+  }
+  if (input.kind === 'event') {
+    const { name, params } = input;
+    if (typeof name !== 'string' || name === '' || (params !== undefined && !isRecord(params))) {
+      throw new HttpError(400, 'event needs a name and optional params object');
+    }
+    return { kind: 'event', name, params };
+  }
+  throw new HttpError(400, 'kind must be "screen_view" or "event"');
+}
+
+/** Mixpanel's ingestion answers 1 (or a JSON status with verbose=1), and 0 for unreadable data. */
+function mixpanelIngestion(collector: AnalyticsCollector, endpoint: MixpanelEndpoint) {
+  return async ({ req, res, url }: RouteContext) => {
+    const batch = await readMixpanelBatch(req, url);
+    if (batch) collector.addMixpanelBatch(endpoint, batch);
+    const ok = batch !== undefined;
+    if (url.searchParams.get('verbose') === '1') {
+      sendJson(res, 200, { status: ok ? 1 : 0, error: ok ? null : 'data, missing or empty' });
+    } else {
+      sendText(res, 200, ok ? '1' : '0', 'text/plain; charset=utf-8');
+    }
+  };
+}
+
+export function analyticsRoutes(collector: AnalyticsCollector): Route[] {
+  const endpoints: MixpanelEndpoint[] = ['track', 'engage', 'groups'];
+  return [
+    ...endpoints.flatMap((endpoint) => [
+      route('POST', `/mixpanel/${endpoint}`, mixpanelIngestion(collector, endpoint)),
+      route('GET', `/mixpanel/${endpoint}`, mixpanelIngestion(collector, endpoint)),
+    ]),
+    // The SDK asks for feature flags only when they are enabled; none are defined here.
+    route('GET', '/mixpanel/flags', ({ res }) => sendJson(res, 200, { flags: {} })),
+    route('POST', '/analytics/firebase', async ({ req, res }) => {
+      // sendBeacon posts text/plain, so the body is read as JSON whatever its declared type.
+      collector.addFirebase(parseFirebaseReport(await readJson(req)));
+      res.writeHead(204).end();
+    }),
+  ];
+}

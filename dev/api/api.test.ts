@@ -1,0 +1,228 @@
+import axios from 'axios';
+import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
+import { generateKeyPair, SignJWT, type JWTPayload } from 'jose';
+
+import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER } from '../config';
+import type { SigningKey } from '../identity/tokens';
+import { seedAlerts } from '../seed-alerts';
+import type { RunningServices } from '../services';
+import { configureAmplify, passwordSignIn, postJson, startTestServices } from '../testing/harness';
+import type { Alert, AlertPage } from './alerts';
+
+let services: RunningServices;
+let trusted: SigningKey & { kid: string };
+let stranger: SigningKey;
+
+// axios' types declare `create` on the default export only.
+// eslint-disable-next-line import/no-named-as-default-member
+const api = axios.create({ validateStatus: () => true });
+
+beforeAll(async () => {
+  // The services sign with a key the test holds, so that each refused token differs in one way.
+  trusted = { ...(await generateKeyPair('RS256', { extractable: true })), kid: 'test-key-1' };
+  stranger = await generateKeyPair('RS256');
+  services = await startTestServices({ signingKey: trusted });
+  api.defaults.baseURL = services.apiUrl;
+});
+afterAll(() => services.close());
+beforeEach(() => postJson(`${services.apiUrl}/__test/reset`, {}));
+
+const now = () => Math.floor(Date.now() / 1000);
+
+function mint(overrides: JWTPayload = {}, key: SigningKey = trusted, kid = trusted.kid) {
+  const claims: JWTPayload = {
+    sub: '7c1e4f0a-3b2d-4e8a-9f61-2a5d8c0b4e17',
+    iss: ISSUER,
+    aud: APP_CLIENT_ID,
+    token_use: 'id',
+    iat: now(),
+    exp: now() + 600,
+    ...overrides,
+  };
+  return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', kid }).sign(key.privateKey);
+}
+
+const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+describe('the ID token check', () => {
+  test('a token from an aws-amplify sign-in opens the profile', async () => {
+    configureAmplify(services.identityUrl);
+    await signIn({
+      username: 'assinante@example.com',
+      password: DEMO_PASSWORD,
+      options: { authFlowType: 'USER_PASSWORD_AUTH' },
+    });
+    const idToken = (await fetchAuthSession()).tokens?.idToken?.toString() ?? '';
+    await signOut();
+    const answer = await api.get('/api/users/profile', bearer(idToken));
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({
+      id: '6710a3f2c9e84b0012a4d5e1',
+      username: 'assinante@example.com',
+      firstName: 'Mariana',
+      lastName: 'Albuquerque',
+      email: 'assinante@example.com',
+      displayName: 'Mariana Albuquerque',
+      role: 'subscriber',
+    });
+  });
+
+  test('a token minted like the service does is accepted (the control for the refusals)', async () => {
+    const answer = await api.get('/api/users/profile', bearer(await mint()));
+    expect(answer.status).toBe(200);
+  });
+
+  test.each([
+    ['no token', async () => ''],
+    ['a token that is not a JWT', async () => 'abc.def'],
+    ['another key under the same kid', () => mint({}, stranger)],
+    ['another key under an unknown kid', () => mint({}, stranger, 'unknown-kid')],
+    ['an expired token', () => mint({ iat: now() - 7200, exp: now() - 3600 })],
+    ['another audience', () => mint({ aud: 'outroaplicativo000000001' })],
+    ['another issuer', () => mint({ iss: 'https://cognito-idp.us-east-1.amazonaws.com/x' })],
+    ['an access token', () => mint({ token_use: 'access' })],
+  ])('refuses %s with 401', async (_case, token) => {
+    const config = bearer(await token());
+    for (const path of ['/api/users/profile', '/api/alerts/published', `/api/alerts/x`]) {
+      const answer = await api.get(path, config);
+      expect([answer.status, answer.data]).toEqual([401, { message: 'Unauthorized' }]);
+    }
+    const patch = await api.patch('/api/alerts/contacts/subscribe/', { token: 'abc' }, config);
+    expect(patch.status).toBe(401);
+  });
+
+  test('a real access token is refused too', async () => {
+    const { AccessToken } = await passwordSignIn(services.identityUrl);
+    expect((await api.get('/api/users/profile', bearer(AccessToken))).status).toBe(401);
+  });
+});
+
+describe('alerts', () => {
+  let auth: ReturnType<typeof bearer>;
+  beforeAll(async () => {
+    auth = bearer(await mint({ exp: now() + 3600 }));
+  });
+  const published = seedAlerts.filter((alert) => alert.published);
+
+  test.each([
+    ['', 10, 1, 2],
+    ['?limit=10&page=1', 10, 1, 2],
+    ['?limit=10&page=2', 10, 2, 3],
+    [
+      `?limit=10&page=${Math.ceil(published.length / 10)}`,
+      10,
+      Math.ceil(published.length / 10),
+      null,
+    ],
+    ['?limit=7&page=2', 7, 2, 3],
+    ['?limit=500&page=1', 50, 1, null],
+    ['?limit=10&page=99', 10, 99, null],
+  ])('pages %p', async (query, limit, page, next) => {
+    const answer = await api.get<AlertPage>(`/api/alerts/published${query}`, auth);
+    expect(answer.status).toBe(200);
+    const expected = published.slice((page - 1) * limit, page * limit);
+    expect(answer.data).toEqual({ count: published.length, next, results: expected });
+  });
+
+  test('lists newest first across pages', async () => {
+    const answer = await api.get<AlertPage>('/api/alerts/published?limit=50', auth);
+    const dates = answer.data.results.map((alert) => alert.createdAt);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  test.each(['limit=0', 'limit=abc', 'limit=', 'page=0', 'page=-1', 'page=1.5'])(
+    'refuses the query %p with 400',
+    async (query) => {
+      const answer = await api.get(`/api/alerts/published?${query}`, auth);
+      expect(answer.status).toBe(400);
+    },
+  );
+
+  test('gives one alert by id, and 404 for unknown or unpublished ones', async () => {
+    const first = published[0] as Alert;
+    const draft = seedAlerts.find((alert) => !alert.published) as Alert;
+    expect((await api.get(`/api/alerts/${first._id}`, auth)).data).toEqual(first);
+    for (const id of ['000000000000000000000000', draft._id]) {
+      const answer = await api.get(`/api/alerts/${id}`, auth);
+      expect([answer.status, answer.data]).toEqual([404, { message: 'Not Found' }]);
+    }
+  });
+
+  test('seed alerts have the shape the app reads', () => {
+    expect(published.length).toBeGreaterThanOrEqual(35);
+    for (const alert of seedAlerts) {
+      expect(Object.keys(alert)).toEqual([
+        '_id',
+        'published',
+        'title',
+        'content',
+        'plans',
+        'tags',
+        'assets',
+        'createdAt',
+        'updatedAt',
+      ]);
+      expect(alert.tags.length).toBeGreaterThanOrEqual(2);
+      expect(alert.tags.length).toBeLessThanOrEqual(4);
+      expect(new Date(alert.createdAt).toISOString()).toBe(alert.createdAt);
+      for (const asset of alert.assets) {
+        expect(Object.values(asset).every((value) => typeof value === 'string')).toBe(true);
+        expect(Object.keys(asset)).toEqual(['_id', 'type', 'url', 'createdAt', 'updatedAt']);
+      }
+    }
+    expect(published.filter((alert) => alert.assets.length > 0).length).toBeGreaterThan(5);
+    expect(published.filter((alert) => alert.assets.length === 0).length).toBeGreaterThan(5);
+    expect(published.filter((alert) => alert.content.includes('<script')).length).toBe(1);
+  });
+});
+
+describe('push-token registration', () => {
+  test.each([
+    ['an empty object', {}],
+    ['an empty token', { token: '' }],
+    ['a numeric token', { token: 5 }],
+    ['another key', { pushToken: 'abc' }],
+    ['an extra key', { token: 'abc', device: 'web' }],
+    ['a list', ['abc']],
+  ])('refuses %s with 400', async (_case, body) => {
+    const answer = await api.patch('/api/alerts/contacts/subscribe/', body, bearer(await mint()));
+    expect(answer.status).toBe(400);
+  });
+
+  test('accepts {"token"} with or without the trailing slash', async () => {
+    for (const path of ['/api/alerts/contacts/subscribe/', '/api/alerts/contacts/subscribe']) {
+      const answer = await api.patch(path, { token: 'abc' }, bearer(await mint()));
+      expect([answer.status, answer.data]).toEqual([200, { ok: true }]);
+    }
+  });
+
+  test('a body that is not JSON is refused with 400', async () => {
+    const answer = await api.patch('/api/alerts/contacts/subscribe/', 'token=abc', {
+      headers: { ...bearer(await mint()).headers, 'Content-Type': 'text/plain' },
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
+test('the browser preflight allows the app to call with a token', async () => {
+  const answer = await fetch(`${services.apiUrl}/api/alerts/contacts/subscribe/`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'PATCH',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  expect(answer.status).toBe(204);
+  expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  expect(answer.headers.get('access-control-allow-methods')).toContain('PATCH');
+  expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+    'authorization',
+  );
+});
+
+test('serves the forgot-password page the app links to', async () => {
+  const answer = await fetch(`${services.apiUrl}/esqueci-a-senha`);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+});

@@ -1,0 +1,16 @@
+/** Fixed identifiers of the local stand-ins; the app's local configuration uses the same values. */
+export const REGION = 'sa-east-1';
+export const USER_POOL_ID = 'sa-east-1_LocalDev1';
+export const APP_CLIENT_ID = 'localdevappclient000000001';
+/** The issuer the real service writes into its tokens; resource servers check it, not the local address. */
+export const ISSUER = `https://cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
+export const JWKS_PATH = `/${USER_POOL_ID}/.well-known/jwks.json`;
+
+export const DEFAULT_IDENTITY_PORT = 9229;
+export const DEFAULT_API_PORT = 8787;
+export const DEFAULT_TOKEN_TTL_SECONDS = 3600;
+
+/** The text the app registers as its push token at sign-out. */
+export const SIGN_OUT_PUSH_TOKEN = 'xfffigmzbbfyd';
+
+export const DEMO_PASSWORD = 'alertas2026';

@@ -1,0 +1,66 @@
+import { createApiService } from './api/server';
+import { DEFAULT_API_PORT, DEFAULT_IDENTITY_PORT, DEFAULT_TOKEN_TTL_SECONDS } from './config';
+import { FaultRegistry } from './faults';
+import { serve, type RunningServer } from './http-utils';
+import { createIdentityService } from './identity/server';
+import type { SigningKey } from './identity/tokens';
+
+export interface ServicesOptions {
+  /** 0 picks a free port. */
+  identityPort?: number;
+  apiPort?: number;
+  tokenTtlSeconds?: number;
+  /** No request log on stdout. */
+  quiet?: boolean;
+  /** Tests only: sign with this key pair instead of a fresh one, to mint tokens of their own. */
+  signingKey?: SigningKey;
+}
+
+export interface RunningServices {
+  identityUrl: string;
+  apiUrl: string;
+  close(): Promise<void>;
+}
+
+/** Starts the identity service and the publisher's API server (with its test controls) on 127.0.0.1. */
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const quiet = options.quiet ?? false;
+  const shutdown = new AbortController();
+  const faults = new FaultRegistry();
+  const identity = await createIdentityService({
+    tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    signingKey: options.signingKey,
+    faults,
+    signal: shutdown.signal,
+  });
+  const identityServer = await serve(
+    'identity',
+    options.identityPort ?? DEFAULT_IDENTITY_PORT,
+    identity.handler,
+    quiet,
+  );
+  const api = createApiService({
+    identityUrl: identityServer.url,
+    users: identity.state.users,
+    faults,
+    signal: shutdown.signal,
+    resetIdentity: identity.reset,
+  });
+  let apiServer: RunningServer;
+  try {
+    apiServer = await serve('api', options.apiPort ?? DEFAULT_API_PORT, api.handler, quiet);
+  } catch (error) {
+    api.close();
+    await identityServer.close();
+    throw error;
+  }
+  return {
+    identityUrl: identityServer.url,
+    apiUrl: apiServer.url,
+    close: async () => {
+      shutdown.abort();
+      api.close();
+      await Promise.all([apiServer.close(), identityServer.close()]);
+    },
+  };
+}
