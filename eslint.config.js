@@ -22,6 +22,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A union's constructors and its type share one name on purpose; tsc catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -53,7 +53,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
       globalSetup: '<rootDir>/test/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/test/e2e/global-teardown.ts',
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/test/e2e/e2e-timeout.ts'],
     },
   ],
 };

@@ -11,20 +11,16 @@ async function start(): Promise<void> {
     apiPort: Number(process.env.API_PORT ?? 8787),
     quiet: true,
   });
-  const expo = spawn(
-    'npx',
-    ['expo', 'start', '--web', '--localhost', '--port', String(webPort)],
-    {
-      stdio: ['inherit', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-        BROWSER: 'none',
-      },
+  const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+    stdio: ['inherit', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      BROWSER: 'none',
     },
-  );
+  });
   console.log(
     [
       '',

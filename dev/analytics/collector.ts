@@ -2,7 +2,11 @@ export type MixpanelEndpoint = 'track' | 'engage' | 'groups';
 
 export type CollectedEvent =
   | { service: 'mixpanel'; endpoint: MixpanelEndpoint; payload: unknown }
-  | { service: 'firebase'; payload: FirebaseReport };
+  | { service: 'firebase'; payload: FirebaseReport }
+  | { service: 'crash'; payload: CrashReport };
+
+/** What the web build's crash reporter sends in place of Crashlytics. */
+export type CrashReport = { message: string; stack?: string; componentStack?: string };
 
 export type FirebaseReport =
   | { kind: 'screen_view'; screenName: string; screenClass?: string }
@@ -18,6 +22,10 @@ export class AnalyticsCollector {
 
   addFirebase(payload: FirebaseReport): void {
     this.events.push({ service: 'firebase', payload });
+  }
+
+  addCrash(payload: CrashReport): void {
+    this.events.push({ service: 'crash', payload });
   }
 
   list(): readonly CollectedEvent[] {

@@ -1,6 +1,11 @@
 import { HttpError, isRecord, readJson, sendJson, sendText } from '../http-utils';
 import { route, type Route, type RouteContext } from '../router';
-import type { AnalyticsCollector, FirebaseReport, MixpanelEndpoint } from './collector';
+import type {
+  AnalyticsCollector,
+  CrashReport,
+  FirebaseReport,
+  MixpanelEndpoint,
+} from './collector';
 import { readMixpanelBatch } from './mixpanel';
 
 function parseFirebaseReport(input: unknown): FirebaseReport {
@@ -24,6 +29,18 @@ function parseFirebaseReport(input: unknown): FirebaseReport {
     return { kind: 'event', name, params };
   }
   throw new HttpError(400, 'kind must be "screen_view" or "event"');
+}
+
+function parseCrashReport(input: unknown): CrashReport {
+  if (!isRecord(input) || typeof input.message !== 'string') {
+    throw new HttpError(400, 'A crash report needs a message text');
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    message: input.message,
+    stack: text(input.stack),
+    componentStack: text(input.componentStack),
+  };
 }
 
 /** Mixpanel's ingestion answers 1 (or a JSON status with verbose=1), and 0 for unreadable data. */
@@ -52,6 +69,10 @@ export function analyticsRoutes(collector: AnalyticsCollector): Route[] {
     route('POST', '/analytics/firebase', async ({ req, res }) => {
       // sendBeacon posts text/plain, so the body is read as JSON whatever its declared type.
       collector.addFirebase(parseFirebaseReport(await readJson(req)));
+      res.writeHead(204).end();
+    }),
+    route('POST', '/analytics/crash', async ({ req, res }) => {
+      collector.addCrash(parseCrashReport(await readJson(req)));
       res.writeHead(204).end();
     }),
   ];

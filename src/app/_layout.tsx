@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '@/core/presentation/app';
+export { default } from '@/core/presentation/app';

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { e2eUrls } from './e2e-env';
 
@@ -39,8 +39,13 @@ export interface AppPage {
 }
 
 /** A fresh profile (empty storage) on the web build, at the given address. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

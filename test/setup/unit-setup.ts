@@ -30,6 +30,8 @@ jest.mock('@react-native-firebase/analytics', () => ({
 
 // jest-expo's fetch never reaches a socket; tests that talk to the local services need a real one.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// React Native's set-up leaves `performance` with only now(); undici reads this when a body ends.
+Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,

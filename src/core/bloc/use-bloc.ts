@@ -24,7 +24,7 @@ export function useBlocListener<S>(bloc: Observable<S>, react: (state: S) => voi
  * A page's machine: made once when the page mounts, given its first events, closed when the page
  * goes away.
  */
-export function usePageBloc<B extends Bloc<never, unknown>>(
+export function usePageBloc<B extends { close(): void }>(
   create: () => B,
   start?: (bloc: B) => void,
 ): B {

@@ -18,8 +18,6 @@ import { Colors } from './theme';
 
 const logger = createLogger('app');
 
-export const unstable_settings = { initialRouteName: 'splash' };
-
 type Startup = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
 
 /** The root: waits for the start-up sequence, then shows the routes under one look. */

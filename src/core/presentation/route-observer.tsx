@@ -1,15 +1,20 @@
 import { usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { createLogger } from '../logging/logger';
+import { safeReport } from '../analytics/safe-report';
+import { Routes } from '../components/helpers/routes';
+import { createFirebaseAnalytics } from '../platform/firebase-analytics';
 
-const logger = createLogger('routes');
+// Only named routes are reported; the alert detail is pushed without a name.
+const namedRoutes: ReadonlySet<string> = new Set(Object.values(Routes));
 
 /** Reports each route that becomes current as a screen view named after it. */
 export function RouteObserver() {
+  const [analytics] = useState(createFirebaseAnalytics);
   const pathname = usePathname();
   useEffect(() => {
-    logger.debug(`route::::${pathname}`);
-  }, [pathname]);
+    if (!namedRoutes.has(pathname)) return;
+    void safeReport(`route::::${pathname}`, () => analytics.logScreenView(pathname, pathname));
+  }, [analytics, pathname]);
   return null;
 }

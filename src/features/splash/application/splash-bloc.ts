@@ -19,7 +19,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       case 'checkUserStatus': {
         await this.sleep();
         const result = await this._repository.checkUserStatus(event.cancelToken);
-        emit(result.kind === 'response' ? SplashState.authenticated() : SplashState.unauthenticated());
+        emit(
+          result.kind === 'response' ? SplashState.authenticated() : SplashState.unauthenticated(),
+        );
         return;
       }
     }

@@ -44,5 +44,10 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textAlign: 'center',
   },
-  version: { color: Colors.white, fontFamily: Fonts.montserratBold, fontSize: 12, letterSpacing: 1 },
+  version: {
+    color: Colors.white,
+    fontFamily: Fonts.montserratBold,
+    fontSize: 12,
+    letterSpacing: 1,
+  },
 });

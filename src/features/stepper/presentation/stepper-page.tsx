@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '../../../core/components/widgets/placeholder-screen';
+import { useEffect, useState } from 'react';
+
+import { getIt } from '../../../injection';
+import { StepperBloc } from '../application/stepper-bloc';
+import { StepperBlocProvider } from './stepper-bloc-context';
+import { StepperListView } from './stepper-list-view';
 
 export default function StepperPage() {
-  return <PlaceholderScreen title="Bem-vindo" />;
+  const [bloc] = useState(() => getIt.get(StepperBloc));
+  // The done action leaves the page at once: the flag must still be written after it is gone.
+  useEffect(
+    () => () => {
+      void bloc.settled().then(() => bloc.close());
+    },
+    [bloc],
+  );
+  return (
+    <StepperBlocProvider bloc={bloc}>
+      <StepperListView />
+    </StepperBlocProvider>
+  );
 }

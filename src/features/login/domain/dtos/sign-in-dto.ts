@@ -1,4 +1,7 @@
-import type { AbstractErrorDto, AbstractResponseDto } from '../../../../core/domain/dtos/abstract-dtos';
+import type {
+  AbstractErrorDto,
+  AbstractResponseDto,
+} from '../../../../core/domain/dtos/abstract-dtos';
 import type { Profile } from '../../../../core/domain/models/profile';
 import type { Token } from '../../../../core/domain/models/token';
 

@@ -1,4 +1,7 @@
-import type { AbstractErrorDto, AbstractResponseDto } from '../../../../core/domain/dtos/abstract-dtos';
+import type {
+  AbstractErrorDto,
+  AbstractResponseDto,
+} from '../../../../core/domain/dtos/abstract-dtos';
 import { Profile } from '../../../../core/domain/models/profile';
 
 export interface UserStatusResponseDto extends AbstractResponseDto {
@@ -15,7 +18,8 @@ export type UserStatusDto = UserStatusResponseDto | UserStatusErrorDto;
 export const UserStatusResponseDto = {
   create: (profile: Profile): UserStatusResponseDto => ({ kind: 'response', profile }),
   /** The whole body of the answer is the profile. */
-  fromJson: (body: unknown): UserStatusResponseDto => UserStatusResponseDto.create(Profile.fromJson(body)),
+  fromJson: (body: unknown): UserStatusResponseDto =>
+    UserStatusResponseDto.create(Profile.fromJson(body)),
 };
 
 export const UserStatusErrorDto = {

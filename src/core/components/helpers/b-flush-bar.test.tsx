@@ -1,0 +1,54 @@
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+
+import { BFlushBar, BFlushBarView, FlushBarHost } from './b-flush-bar';
+
+const twoLines = 'E-mail ou senha inválidos.\nTente novamente.';
+const keepLineBreaks = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+describe('BFlushBarView', () => {
+  it('shows a message with a line break on two lines under the title', async () => {
+    await render(<BFlushBarView title="LOGIN" message={twoLines} />);
+
+    const texts = within(screen.getByRole('alert')).getAllByText(/\w/, keepLineBreaks);
+    expect(texts.map((text) => text.props.children)).toEqual(['LOGIN', twoLines]);
+    expect(texts[1]).not.toHaveProp('numberOfLines');
+    expect(screen.getByRole('alert')).toHaveAccessibleName(`LOGIN. ${twoLines}`);
+  });
+});
+
+describe('BFlushBar.show', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('slides in, stays until 4 s after the call and is gone by 5 s', async () => {
+    await render(<FlushBarHost />);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+
+    await act(async () => BFlushBar.show('Falha ao carregar novos alertas', 'Erro'));
+    expect(screen.getByRole('alert')).toHaveAccessibleName('Erro. Falha ao carregar novos alertas');
+
+    await advance(3900);
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+
+    // Sliding away: still drawn, no longer announced.
+    await advance(200);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.getByText('Erro', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(screen.queryByText('Erro', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+
+  it('a newer message replaces the shown one and gets its own full time', async () => {
+    await render(<FlushBarHost />);
+    await act(async () => BFlushBar.show('primeira', 'UM'));
+    await advance(3000);
+    await act(async () => BFlushBar.show('segunda', 'DOIS'));
+
+    expect(screen.queryByText('UM')).not.toBeOnTheScreen();
+    await advance(3900);
+    expect(screen.getByRole('alert')).toHaveAccessibleName('DOIS. segunda');
+  });
+});

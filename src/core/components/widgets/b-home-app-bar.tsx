@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../../presentation/theme';
+import { AppRouter } from '../helpers/routes';
+
+const logo = require('../../../../assets/images/logo.png');
+const logoAspect = 900 / 240;
+const leadingWidth = 56;
+
+/** The bar's height for a screen of the given height; the screen's layout gives it that room. */
+export function bHomeAppBarHeight(screenHeight: number): number {
+  return screenHeight * 0.07;
+}
+
+/** Tall screens get a relatively smaller logo. */
+export function bHomeAppBarLogoHeight(screenHeight: number): number {
+  return screenHeight * (screenHeight > 1000 ? 0.035 : 0.05);
+}
+
+/** The top bar with the logo; the alert detail adds a close control that goes back one page. */
+export function BHomeAppBar({ showCloseButton }: { showCloseButton: boolean }) {
+  const { height } = useWindowDimensions();
+  const topPadding = height * 0.005;
+  const logoHeight = bHomeAppBarLogoHeight(height);
+
+  return (
+    <View style={[styles.bar, { height: bHomeAppBarHeight(height) }]}>
+      {showCloseButton && (
+        <Pressable
+          onPress={() => AppRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          style={[styles.leading, { paddingTop: topPadding }]}
+        >
+          <MaterialIcons name="close" size={24} color={Colors.white} />
+        </Pressable>
+      )}
+      <View style={[styles.title, { paddingTop: topPadding }]}>
+        <Image
+          source={logo}
+          style={{ height: logoHeight, width: logoHeight * logoAspect }}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="BRELO PRO"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.dark,
+  },
+  // Out of the flow so the logo stays centred on the whole bar, with or without the control.
+  leading: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: leadingWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: { alignItems: 'center', justifyContent: 'center' },
+});

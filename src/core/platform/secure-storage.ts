@@ -1,0 +1,17 @@
+import type { SecureStorage } from './secure-storage.types';
+
+const PREFIX = 'brelo.secure.';
+
+function storage(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
+  return localStorage;
+}
+
+/**
+ * Browsers have no hardware-backed secret store (and expo-secure-store throws on the web), so
+ * these values sit in localStorage: readable by any script running on the app's origin.
+ */
+export const secureStorage: SecureStorage = {
+  getItem: async (key) => storage().getItem(PREFIX + key),
+  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
+};

@@ -1,0 +1,220 @@
+import {
+  resetCredentialKeyForTests,
+  StringFormatter,
+} from '../../../core/components/helpers/string-formatter';
+import { createCancelToken } from '../../../core/data/datasource/http-client';
+import { Preferences } from '../../../core/domain/models/preferences';
+import { Token } from '../../../core/domain/models/token';
+import {
+  demoAccount,
+  FakeLoginRepository,
+  wrongPasswordMessage,
+} from '../../../../test/fakes/fake-login-repository';
+import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
+import { LoginBloc } from './login-bloc';
+import { LoginController } from './login-controller';
+import { LoginEvent } from './login-event';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../../test/fakes/expo-secure-store'),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
+
+const cancelToken = createCancelToken();
+const wrong = `LoginState.authenticationFailure(errorMessage: ${wrongPasswordMessage})`;
+const unexpected =
+  'LoginState.authenticationFailure(errorMessage: Desculpe, ocorreu um erro inesperado.)';
+
+async function storedSession(email: string, password: string): Promise<Preferences> {
+  return new Preferences(
+    new Token(''),
+    await StringFormatter.encrypt(email),
+    await StringFormatter.encrypt(password),
+    true,
+  );
+}
+
+async function run(repository: FakeLoginRepository, events: LoginEvent[]): Promise<string[]> {
+  const bloc = new LoginBloc(repository);
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(state.toString()));
+  for (const event of events) bloc.add(event);
+  await bloc.settled();
+  return seen;
+}
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  resetCredentialKeyForTests();
+});
+
+describe('LoginBloc.loadData', () => {
+  it('gives "" on a fresh installation, without a loading state', async () => {
+    expect(await run(new FakeLoginRepository(), [LoginEvent.loadData()])).toEqual([
+      'LoginState.loaded(email: )',
+    ]);
+  });
+
+  it('gives the stored e-mail in plain text', async () => {
+    const repository = new FakeLoginRepository();
+    repository.preferences = await storedSession(demoAccount.email, demoAccount.password);
+    expect(await run(repository, [LoginEvent.loadData()])).toEqual([
+      `LoginState.loaded(email: ${demoAccount.email})`,
+    ]);
+  });
+
+  it.each([
+    [
+      'the credential key was replaced',
+      async (repository: FakeLoginRepository) => {
+        repository.preferences = await storedSession(demoAccount.email, demoAccount.password);
+        secureStoreFake.reset();
+        resetCredentialKeyForTests();
+      },
+    ],
+    [
+      'the stored text is damaged',
+      async (repository: FakeLoginRepository) => {
+        repository.preferences = new Preferences(new Token(''), 'não é base64', '', false);
+      },
+    ],
+    [
+      'the session cannot be read',
+      async (repository: FakeLoginRepository) => {
+        repository.preferences = new Error('storage unavailable');
+      },
+    ],
+  ])('still shows the form, empty, when %s', async (_case, arrange) => {
+    const repository = new FakeLoginRepository();
+    await arrange(repository);
+    expect(await run(repository, [LoginEvent.loadData()])).toEqual(['LoginState.loaded(email: )']);
+  });
+});
+
+describe('LoginBloc.submitLogin', () => {
+  it.each([
+    [
+      'a wrong password',
+      [LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken)],
+      ['LoginState.loading()', wrong],
+    ],
+    [
+      'two failures in a row, each reaching the screen',
+      [
+        LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken),
+        LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken),
+      ],
+      ['LoginState.loading()', wrong, 'LoginState.loading()', wrong],
+    ],
+    [
+      'the right password after the e-mail was loaded',
+      [
+        LoginEvent.loadData(),
+        LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken),
+      ],
+      [
+        'LoginState.loaded(email: )',
+        'LoginState.loading()',
+        'LoginState.authenticated(wentToStepper: false)',
+      ],
+    ],
+  ])('%s', async (_case, events, expected) => {
+    expect(await run(new FakeLoginRepository(), events)).toEqual(expected);
+  });
+
+  it('passes the texts on exactly as typed and reports whether the onboarding ran', async () => {
+    const repository = new FakeLoginRepository();
+    repository.wentToStepper = true;
+    const seen = await run(repository, [
+      LoginEvent.submitLogin(` ${demoAccount.email} `, ' Senha 8 ', cancelToken),
+      LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken),
+    ]);
+    expect(repository.signIns.map(({ email, password }) => [email, password])).toEqual([
+      [` ${demoAccount.email} `, ' Senha 8 '],
+      [demoAccount.email, demoAccount.password],
+    ]);
+    expect(repository.signIns[0]?.cancelToken).toBe(cancelToken);
+    expect(seen.at(-1)).toBe('LoginState.authenticated(wentToStepper: true)');
+  });
+
+  it('never shows the password in the text form', () => {
+    const text = LoginEvent.submitLogin('a@b.co', 'segredo-123', cancelToken).toString();
+    expect(text).toMatch(/^LoginEvent\.submitLogin\(email: a@b\.co/);
+    expect(text).not.toContain('segredo-123');
+    expect(
+      LoginEvent.submitLogin('a@b.co', 'x', cancelToken).equals(
+        LoginEvent.submitLogin('a@b.co', 'y', cancelToken),
+      ),
+    ).toBe(false);
+  });
+});
+
+describe('LoginBloc.loginWithBiometrics', () => {
+  it('on a fresh installation refuses without a prompt', async () => {
+    const repository = new FakeLoginRepository();
+    expect(await run(repository, [LoginEvent.loginWithBiometrics(cancelToken)])).toEqual([
+      'LoginState.loading()',
+      'LoginState.authenticationFailure(errorMessage: Seu primeiro login deve ser com email e senha.)',
+    ]);
+    expect(repository.prompts).toBe(0);
+  });
+
+  it.each([
+    [
+      'the check does not pass',
+      false,
+      'LoginState.authenticationFailure(errorMessage: Não foi possível fazer o acesso com biometria.)',
+    ],
+    ['the authenticator fails unexpectedly', new Error('sensor gone'), unexpected],
+  ])('refuses when %s', async (_case, biometricsPass, failure) => {
+    const repository = new FakeLoginRepository();
+    repository.credentialsStored = true;
+    repository.preferences = await storedSession(demoAccount.email, demoAccount.password);
+    repository.biometricsPass = biometricsPass;
+    expect(await run(repository, [LoginEvent.loginWithBiometrics(cancelToken)])).toEqual([
+      'LoginState.loading()',
+      failure,
+    ]);
+    expect(repository.signIns).toEqual([]);
+  });
+
+  it.each([
+    ['the stored password', demoAccount.password, 'LoginState.authenticated(wentToStepper: false)'],
+    ['a password changed elsewhere since', 'antiga2025', wrong],
+  ])('replays %s through the ordinary sign-in, with one wait', async (_case, password, outcome) => {
+    const repository = new FakeLoginRepository();
+    repository.credentialsStored = true;
+    repository.preferences = await storedSession(demoAccount.email, password);
+    expect(await run(repository, [LoginEvent.loginWithBiometrics(cancelToken)])).toEqual([
+      'LoginState.loading()',
+      outcome,
+    ]);
+    expect(repository.signIns).toEqual([{ email: demoAccount.email, password, cancelToken }]);
+  });
+
+  it('ends in the generic failure when the stored credentials no longer decrypt', async () => {
+    const repository = new FakeLoginRepository();
+    repository.credentialsStored = true;
+    repository.preferences = await storedSession(demoAccount.email, demoAccount.password);
+    secureStoreFake.reset();
+    resetCredentialKeyForTests();
+    expect(await run(repository, [LoginEvent.loginWithBiometrics(cancelToken)])).toEqual([
+      'LoginState.loading()',
+      unexpected,
+    ]);
+    expect(repository.signIns).toEqual([]);
+  });
+});
+
+describe('LoginController', () => {
+  it('starts hidden and flips on each change, telling its listeners', () => {
+    const controller = new LoginController();
+    const heard: boolean[] = [];
+    controller.subscribe(() => heard.push(controller.obscurePassword));
+    expect(controller.obscurePassword).toBe(true);
+    controller.changePasswordObscure();
+    controller.changePasswordObscure();
+    expect(heard).toEqual([false, true]);
+    expect(controller.obscurePassword).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+import { Bloc, type Emit } from '../../../core/bloc/bloc';
+import { StringFormatter } from '../../../core/components/helpers/string-formatter';
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import { Messages } from '../../../core/domain/dtos/failure-message';
+import { createLogger } from '../../../core/logging/logger';
+import type { AbstractLoginRepository } from '../domain/abstract-login-repository';
+import { LoginEvent } from './login-event';
+import { LoginState } from './login-state';
+
+const logger = createLogger('login');
+
+export const LoginMessages = {
+  firstLoginWithPassword: 'Seu primeiro login deve ser com email e senha.',
+  biometricsRefused: 'Não foi possível fazer o acesso com biometria.',
+} as const;
+
+/** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(private readonly _repository: AbstractLoginRepository) {
+    super(LoginState.initial());
+  }
+
+  protected async onEvent(event: LoginEvent, emit: Emit<LoginState>): Promise<void> {
+    switch (event.kind) {
+      case 'loadData':
+        return this._loadData(emit);
+      case 'submitLogin':
+        return this._submitLogin(event.email, event.password, event.cancelToken, emit);
+      case 'loginWithBiometrics':
+        return this._loginWithBiometrics(event.cancelToken, emit);
+    }
+  }
+
+  private async _loadData(emit: Emit<LoginState>): Promise<void> {
+    try {
+      const stored = await this._repository.getPreferences();
+      const email = stored.email === '' ? '' : await StringFormatter.decrypt(stored.email);
+      emit(LoginState.loaded(email));
+    } catch (error) {
+      // A credential that no longer decrypts (key replaced) must not keep the form hidden.
+      logger.error('loadData::::failed', error);
+      emit(LoginState.loaded(''));
+    }
+  }
+
+  private async _submitLogin(
+    email: string,
+    password: string,
+    cancelToken: CancelToken,
+    emit: Emit<LoginState>,
+  ): Promise<void> {
+    emit(LoginState.loading());
+    try {
+      const result = await this._repository.signInWithCognito(cancelToken, email, password);
+      switch (result.kind) {
+        case 'response':
+          emit(LoginState.authenticated(result.wentToStepper));
+          return;
+        case 'error':
+          emit(LoginState.authenticationFailure(result.errorMessage || Messages.unexpected));
+          return;
+      }
+    } catch (error) {
+      // Repositories do not reject; should one, the form still has to come back.
+      logger.error('submitLogin::::failed', error);
+      emit(LoginState.authenticationFailure(Messages.unexpected));
+    }
+  }
+
+  private async _loginWithBiometrics(
+    cancelToken: CancelToken,
+    emit: Emit<LoginState>,
+  ): Promise<void> {
+    emit(LoginState.loading());
+    try {
+      if (!(await this._repository.canAuthenticateWithBiometrics())) {
+        emit(LoginState.authenticationFailure(LoginMessages.firstLoginWithPassword));
+        return;
+      }
+      if (!(await this._repository.localAuthenticateWithBiometrics())) {
+        emit(LoginState.authenticationFailure(LoginMessages.biometricsRefused));
+        return;
+      }
+      const saved = await this._repository.getPreferences();
+      const email = await StringFormatter.decrypt(saved.email);
+      const password = await StringFormatter.decrypt(saved.password);
+      // The replay's own `loading` equals the current state, so the screen sees one wait.
+      this.add(LoginEvent.submitLogin(email, password, cancelToken));
+    } catch (error) {
+      logger.error('loginWithBiometrics::::failed', error);
+      emit(LoginState.authenticationFailure(Messages.unexpected));
+    }
+  }
+}

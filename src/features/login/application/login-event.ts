@@ -1,0 +1,13 @@
+import { variant } from '../../../core/bloc/value';
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+
+export const LoginEvent = {
+  loadData: () => variant('LoginEvent', 'loadData', {}),
+  // The password counts for equality but never reaches a text form (log lines).
+  submitLogin: (email: string, password: string, cancelToken: CancelToken) =>
+    variant('LoginEvent', 'submitLogin', { email, password, cancelToken }, ['password']),
+  loginWithBiometrics: (cancelToken: CancelToken) =>
+    variant('LoginEvent', 'loginWithBiometrics', { cancelToken }),
+};
+
+export type LoginEvent = ReturnType<(typeof LoginEvent)[keyof typeof LoginEvent]>;

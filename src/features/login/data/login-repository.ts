@@ -1,0 +1,216 @@
+import { reportAuthenticatedUser } from '../../../core/analytics/authenticated-user-report';
+import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
+import { safeReport } from '../../../core/analytics/safe-report';
+import { StringFormatter } from '../../../core/components/helpers/string-formatter';
+import { getSettings } from '../../../core/config/settings';
+import { BackendEndpoints } from '../../../core/data/backend/backend-endpoints';
+import { Datasource } from '../../../core/data/datasource/datasource';
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import { sessionStore } from '../../../core/data/session/session-store';
+import type { AbstractDatasource } from '../../../core/domain/datasource/abstract-datasource';
+import { Messages, messageForFailure } from '../../../core/domain/dtos/failure-message';
+import { Preferences } from '../../../core/domain/models/preferences';
+import type { Profile } from '../../../core/domain/models/profile';
+import { Token } from '../../../core/domain/models/token';
+import { createLogger } from '../../../core/logging/logger';
+import { biometricAuthenticator } from '../../../core/platform/biometric-authenticator';
+import {
+  BiometricPlatformError,
+  type BiometricAuthenticator,
+} from '../../../core/platform/biometric-authenticator.types';
+import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
+import type { FirebaseAnalytics } from '../../../core/platform/firebase-analytics.types';
+import { identityClient } from '../../../core/platform/identity-client';
+import {
+  UserStatusErrorDto,
+  UserStatusResponseDto,
+  type UserStatusDto,
+} from '../../splash/domain/dtos/user-status-dto';
+import type { AbstractLoginRepository } from '../domain/abstract-login-repository';
+import {
+  RegisterTokenErrorDto,
+  RegisterTokenPayloadDto,
+  RegisterTokenResponseDto,
+  type RegisterTokenDto,
+} from '../domain/dtos/register-token-dto';
+import { SignInErrorDto, SignInResponseDto, type SignInDto } from '../domain/dtos/sign-in-dto';
+import { signInFailureMessage } from './sign-in-failure-message';
+
+const logger = createLogger('login');
+
+export const BiometricPromptTexts = {
+  reason: 'Escaneie seu rosto ou impressão digital',
+  title: 'Identificação por biometria',
+} as const;
+
+interface Dependencies {
+  datasource: AbstractDatasource;
+  biometrics: BiometricAuthenticator;
+  analytics: FirebaseAnalytics;
+}
+
+export class LoginRepository implements AbstractLoginRepository {
+  private static _shared: LoginRepository | undefined;
+
+  private readonly _datasource: AbstractDatasource;
+  private readonly _biometrics: BiometricAuthenticator;
+  private readonly _analytics: FirebaseAnalytics;
+
+  private constructor(dependencies: Dependencies) {
+    this._datasource = dependencies.datasource;
+    this._biometrics = dependencies.biometrics;
+    this._analytics = dependencies.analytics;
+  }
+
+  static get _instance(): LoginRepository {
+    LoginRepository._shared ??= new LoginRepository({
+      datasource: Datasource._instance,
+      biometrics: biometricAuthenticator,
+      analytics: createFirebaseAnalytics(),
+    });
+    return LoginRepository._shared;
+  }
+
+  /** A repository over other collaborators, for tests. */
+  static create(dependencies: Dependencies): LoginRepository {
+    return new LoginRepository(dependencies);
+  }
+
+  async signInWithCognito(
+    cancelToken: CancelToken,
+    email: string,
+    password: string,
+  ): Promise<SignInDto> {
+    try {
+      const previous = await this.getPreferences();
+      await this._forgetEarlierUser();
+      const answer = await identityClient.signIn(email, password);
+      // A further step (a new password, say) is not something this app can complete.
+      if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
+      const idToken = await identityClient.fetchIdToken();
+      if (!idToken) return SignInErrorDto.create(Messages.unexpected);
+      const status = await this.checkUserStatusOnLogin(cancelToken, idToken);
+      // The account check's own message is about a request the user never made.
+      if (status.kind === 'error') return SignInErrorDto.create(Messages.unexpected);
+      const token = new Token(idToken);
+      const result = SignInResponseDto.create(token, status.profile, previous.wentToStepper);
+      await this.savePreferences(
+        new Preferences(
+          token,
+          await StringFormatter.encrypt(email),
+          await StringFormatter.encrypt(password),
+          previous.wentToStepper,
+        ),
+      );
+      await this.dispatchMixpanelLoginEvent(status.profile);
+      await this.dispatchFirebaseEvent();
+      return result;
+    } catch (error) {
+      return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
+    }
+  }
+
+  async checkUserStatusOnLogin(cancelToken: CancelToken, idToken: string): Promise<UserStatusDto> {
+    try {
+      const answer = await this._datasource.client.request(
+        BackendEndpoints.userStatus(Datasource.authUrl ?? '', idToken, cancelToken),
+      );
+      const result = UserStatusResponseDto.fromJson(answer.data);
+      await reportAuthenticatedUser(result.profile, this._analytics);
+      return result;
+    } catch (error) {
+      return UserStatusErrorDto.create(messageForFailure(error));
+    }
+  }
+
+  async registerOnAlertAPI(cancelToken: CancelToken, pushToken: string): Promise<RegisterTokenDto> {
+    try {
+      const previous = await this.getPreferences();
+      await this._datasource.client.request(
+        BackendEndpoints.registerToken(
+          Datasource.registerUrl ?? '',
+          previous.token.token,
+          new RegisterTokenPayloadDto(pushToken).toJson(),
+          cancelToken,
+        ),
+      );
+      return RegisterTokenResponseDto;
+    } catch {
+      return RegisterTokenErrorDto;
+    }
+  }
+
+  async hasBiometrics(): Promise<boolean> {
+    try {
+      if (!(await this._biometrics.canCheckBiometrics())) return false;
+      return await this._biometrics.isDeviceSupported();
+    } catch (error) {
+      if (error instanceof BiometricPlatformError) return false;
+      throw error;
+    }
+  }
+
+  async canAuthenticateWithBiometrics(): Promise<boolean> {
+    const stored = await this.getPreferences();
+    return stored.email !== '' && stored.password !== '';
+  }
+
+  async localAuthenticateWithBiometrics(): Promise<boolean> {
+    if (!(await this.hasBiometrics())) return false;
+    try {
+      return await this._biometrics.authenticate(BiometricPromptTexts);
+    } catch (error) {
+      if (error instanceof BiometricPlatformError) return false;
+      throw error;
+    }
+  }
+
+  /** Each report fails alone (logged): a signed-in user stays signed in. */
+  async dispatchMixpanelLoginEvent(profile: Profile): Promise<void> {
+    await safeReport('MixpanelManager.initialize', async () => {
+      const mixpanel = await MixpanelManager.initialize();
+      // Issued in order without waiting: the client takes the new distinct id at once.
+      void safeReport('identify', () => mixpanel.identify(profile.id));
+      void safeReport('peopleSet', async () => {
+        mixpanel.peopleSet('email', profile.email);
+        mixpanel.peopleSet('name', profile.displayName);
+        mixpanel.peopleSet('First Name', profile.firstName);
+        mixpanel.peopleSet('Last Name', profile.lastName);
+      });
+      void safeReport('track', async () => mixpanel.track('Usuario Efetuou Login'));
+    });
+  }
+
+  async dispatchFirebaseEvent(): Promise<void> {
+    await safeReport('logScreenView', () => this._analytics.logScreenView('Login', 'LoginPage'));
+    await safeReport('logEvent', () => this._analytics.logEvent('user_tried_to_login'));
+  }
+
+  getPreferences(): Promise<Preferences> {
+    return sessionStore.getPreferences();
+  }
+
+  savePreferences(preferences: Preferences): Promise<void> {
+    return sessionStore.savePreferences(preferences);
+  }
+
+  async clearPreferences(): Promise<void> {
+    // Not awaited: a slow or unreachable user pool must not hold up the sign-out.
+    identityClient.signOut().catch((error: unknown) => {
+      logger.debug('signOut::::failed::::', error);
+    });
+    await sessionStore.clearToken();
+  }
+
+  /**
+   * The identity library keeps a user signed in after a sign-in that failed later on (say the
+   * account check answered 500), and would refuse every new attempt until a restart.
+   */
+  private async _forgetEarlierUser(): Promise<void> {
+    try {
+      await identityClient.signOut();
+    } catch (error) {
+      logger.debug('signOut::::failed::::', error);
+    }
+  }
+}

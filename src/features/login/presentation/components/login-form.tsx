@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+
+import { FocusNodeHelper } from '../../../../core/components/helpers/focus-node-helper';
+import { Colors, Fonts } from '../../../../core/presentation/theme';
+import { useLoginController, type LoginController } from '../../application/login-controller';
+import { emailKeyboard } from './email-keyboard';
+
+/** Messages shown under the fields since the last submit. */
+export interface LoginFormErrors {
+  email?: string;
+  password?: string;
+}
+
+interface LoginFormProps {
+  controller: LoginController;
+  email: string;
+  password: string;
+  errors: LoginFormErrors;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onSubmit(): void;
+}
+
+export function LoginForm(props: LoginFormProps) {
+  const { controller, errors } = props;
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  const { obscurePassword } = useLoginController(controller);
+
+  return (
+    <View>
+      <LabeledField label="Usuário" error={errors.email}>
+        <TextInput
+          ref={emailField}
+          style={styles.input}
+          value={props.email}
+          onChangeText={props.onEmailChange}
+          accessibilityLabel="Usuário"
+          {...emailKeyboard}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => FocusNodeHelper.fieldFocusChange(emailField, passwordField)}
+        />
+      </LabeledField>
+      <View style={styles.gap} />
+      <LabeledField
+        label="Senha"
+        error={errors.password}
+        trailing={
+          <Pressable
+            onPress={() => controller.changePasswordObscure()}
+            accessibilityRole="button"
+            accessibilityLabel={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={obscurePassword ? 'visibility' : 'visibility-off'}
+              size={24}
+              color={obscurePassword ? Colors.grey : Colors.accent}
+            />
+          </Pressable>
+        }
+      >
+        <TextInput
+          ref={passwordField}
+          style={styles.input}
+          value={props.password}
+          onChangeText={props.onPasswordChange}
+          accessibilityLabel="Senha"
+          secureTextEntry={obscurePassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => {
+            passwordField.current?.blur();
+            props.onSubmit();
+          }}
+        />
+      </LabeledField>
+    </View>
+  );
+}
+
+interface LabeledFieldProps {
+  label: string;
+  error: string | undefined;
+  trailing?: ReactNode;
+  children: ReactNode;
+}
+
+/** A label above, the input on an underline, and the validation message below. */
+function LabeledField({ label, error, trailing, children }: LabeledFieldProps) {
+  const failed = error !== undefined;
+  return (
+    <View>
+      <Text style={[styles.label, failed && styles.labelError]}>{label}</Text>
+      <View style={[styles.underline, failed && styles.underlineError]}>
+        {children}
+        {trailing}
+      </View>
+      {failed ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 16 },
+  label: { color: Colors.dark, fontFamily: Fonts.montserratMedium, fontSize: 14 },
+  labelError: { color: Colors.error },
+  underline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grey,
+  },
+  underlineError: { borderBottomWidth: 2, borderBottomColor: Colors.error },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 8,
+    color: Colors.dark,
+    fontFamily: Fonts.montserrat,
+    fontSize: 16,
+  },
+  eye: { paddingHorizontal: 8, paddingVertical: 8 },
+  error: { marginTop: 6, color: Colors.error, fontFamily: Fonts.montserrat, fontSize: 12 },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '../../../core/bloc/use-bloc';
+import { BFlushBar } from '../../../core/components/helpers/b-flush-bar';
+import { AppRouter } from '../../../core/components/helpers/routes';
+import { LoadingWidget } from '../../../core/components/widgets/loading-widget';
+import { getSettings } from '../../../core/config/settings';
+import type { CancelToken } from '../../../core/data/datasource/http-client';
+import { Colors } from '../../../core/presentation/theme';
+import { LoginController } from '../application/login-controller';
+import type { LoginState } from '../application/login-state';
+import { useLoginBloc } from './login-bloc-context';
+import { LoginListView } from './login-list-view';
+
+/** The subscription-refused message names the support address; it gets its own title. */
+function failureTitle(errorMessage: string): string {
+  const { supportEmail } = getSettings();
+  return supportEmail !== '' && errorMessage.includes(supportEmail) ? 'OPS...' : 'LOGIN';
+}
+
+function react(state: LoginState): void {
+  switch (state.kind) {
+    case 'authenticationFailure':
+      BFlushBar.show(state.errorMessage, failureTitle(state.errorMessage));
+      return;
+    case 'authenticated':
+      AppRouter.replaceAll(state.wentToStepper ? '/home' : '/stepper');
+      return;
+    case 'initial':
+    case 'loading':
+    case 'loaded':
+      return;
+  }
+}
+
+export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken }) {
+  const bloc = useLoginBloc();
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, react);
+
+  const [controller] = useState(() => new LoginController());
+  useEffect(() => {
+    AppRouter.controllers.put(LoginController, controller);
+    return () => AppRouter.controllers.delete(LoginController, controller);
+  }, [controller]);
+
+  // The texts live here, not in the form, so they outlive the loading indicator.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [appliedLoaded, setAppliedLoaded] = useState<LoginState>();
+  if (state.kind === 'loaded' && state !== appliedLoaded) {
+    setAppliedLoaded(state);
+    setEmail(state.email);
+  }
+
+  switch (state.kind) {
+    case 'loaded':
+    case 'authenticationFailure':
+      return (
+        <View style={styles.screen}>
+          <LoginListView
+            cancelToken={cancelToken}
+            controller={controller}
+            email={email}
+            password={password}
+            onEmailChange={setEmail}
+            onPasswordChange={setPassword}
+          />
+        </View>
+      );
+    case 'initial':
+    case 'loading':
+    case 'authenticated':
+      return <LoadingWidget />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+});

@@ -1,0 +1,96 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, pathOf } from '../../../../test/e2e/browser';
+import { eventually, storeSession, storedToken } from '../../../../test/e2e/session';
+import { describeEvents, services } from '../../../../test/e2e/services-client';
+
+type Timeline = { __timeline: { brandAt: number; loginAt: number } };
+
+/** Runs in the page: when the brand screen first showed, and when the login route came. */
+function recordTimeline() {
+  const timeline = { brandAt: 0, loginAt: 0 };
+  (window as unknown as Timeline).__timeline = timeline;
+  const tick = () => {
+    if (!timeline.brandAt && document.body?.innerText.includes('quem decide')) {
+      timeline.brandAt = performance.now();
+    }
+    if (!timeline.loginAt && location.pathname === '/login') timeline.loginAt = performance.now();
+    if (!timeline.loginAt) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+describe('the launch decision', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => services.reset());
+
+  it('with no stored session shows the brand screen with the version, then the login', async () => {
+    const app = await openApp(browser, '/', (context) => context.addInitScript(recordTimeline));
+    try {
+      await app.page.getByText('v1.0.0').waitFor();
+      await app.page.waitForURL('**/login');
+      const timeline = await app.page.evaluate(() => (window as unknown as Timeline).__timeline);
+      expect(timeline.loginAt - timeline.brandAt).toBeGreaterThanOrEqual(1800);
+      await app.page.goBack();
+      await app.page.waitForTimeout(500);
+      expect(pathOf(app.page)).not.toBe('/splash');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with an accepted session goes home and reports the authenticated user', async () => {
+    const token = await services.idToken();
+    const app = await openApp(browser, '/', (context) => storeSession(context, token));
+    try {
+      await app.page.waitForURL('**/home');
+      // Mixpanel sends in batches: wait for it before leaving the page.
+      await eventually(async () =>
+        expect(describeEvents(await services.analytics())).toContain(
+          'mixpanel track Usuario esta autenticado',
+        ),
+      );
+      const events = await services.analytics();
+      const firebase = describeEvents(events).filter((line) => line.startsWith('firebase'));
+      expect(firebase).toEqual([
+        'firebase screen /splash//splash',
+        'firebase screen Login/LoginPage',
+        'firebase event authenticated_user',
+        'firebase screen /home//home',
+      ]);
+      const track = events.find(
+        (event) =>
+          event.service === 'mixpanel' && event.payload.event === 'Usuario esta autenticado',
+      );
+      expect(track?.service === 'mixpanel' && track.payload.properties).toMatchObject({
+        user_email: 'assinante@example.com',
+        user_id: expect.any(String),
+        distinct_id: expect.any(String),
+      });
+      await app.page.goBack();
+      await app.page.waitForTimeout(500);
+      expect(pathOf(app.page)).not.toBe('/splash');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with a refused session clears the stored token and goes to the login', async () => {
+    const app = await openApp(browser, '/', (context) =>
+      storeSession(context, 'not-a-valid-token'),
+    );
+    try {
+      await app.page.waitForURL('**/login');
+      expect(await storedToken(app.page)).toBe('');
+      await app.page.goBack();
+      await app.page.waitForTimeout(500);
+      expect(pathOf(app.page)).not.toBe('/splash');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Colors, Fonts } from '../../../core/presentation/theme';
+import { slidesList, type Slide } from '../domain/slides';
+
+const imageFraction = 1 / 2;
+const titleTopFraction = 1 / 6;
+
+function SlidePage({ slide }: { slide: Slide }) {
+  const { width } = useWindowDimensions();
+  const imageSide = width * imageFraction;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <Image
+        source={slide.image}
+        resizeMode="contain"
+        style={[styles.image, { width: imageSide, height: imageSide }]}
+      />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { marginTop: width * titleTopFraction }]}
+      >
+        {slide.title}
+      </Text>
+      <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>
+        {slide.description}
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** One page per onboarding slide, in order. */
+export function renderListCustomTabs(): ReactElement[] {
+  return slidesList.map((slide) => <SlidePage key={slide.title} slide={slide} />);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, paddingTop: 60, paddingBottom: 60 },
+  image: { alignSelf: 'center' },
+  title: {
+    marginHorizontal: 40,
+    color: Colors.accent,
+    fontFamily: Fonts.montserratBold,
+    fontSize: 32,
+    textAlign: 'left',
+  },
+  description: {
+    marginHorizontal: 40,
+    marginTop: 30,
+    color: Colors.white,
+    fontFamily: Fonts.montserrat,
+    fontSize: 18,
+    textAlign: 'left',
+  },
+});

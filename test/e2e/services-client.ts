@@ -1,0 +1,72 @@
+import { e2eUrls } from './e2e-env';
+
+/** What the browser tests ask of the local services directly. */
+async function call(path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await fetch(`${e2eUrls.api}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return response;
+}
+
+export const services = {
+  reset: async () => void (await call('/__test/reset', { method: 'POST' })),
+
+  analytics: async (): Promise<CollectedEvent[]> =>
+    ((await (await call('/__test/analytics')).json()) as { events: CollectedEvent[] }).events,
+
+  fault: async (fault: Record<string, unknown>) =>
+    void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),
+
+  /** A real ID token from the identity service, as a signed-in device would hold. */
+  async idToken(email = 'assinante@example.com', password = 'alertas2026'): Promise<string> {
+    const response = await fetch(e2eUrls.identity, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-amz-json-1.1',
+        'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+      },
+      body: JSON.stringify({
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: email, PASSWORD: password },
+        ClientId: 'localdevappclient000000001',
+      }),
+    });
+    const body = (await response.json()) as { AuthenticationResult?: { IdToken: string } };
+    if (!body.AuthenticationResult) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+    return body.AuthenticationResult.IdToken;
+  },
+};
+
+export type CollectedEvent =
+  | {
+      service: 'mixpanel';
+      endpoint: string;
+      payload: { event?: string; properties?: Record<string, unknown> } & Record<string, unknown>;
+    }
+  | {
+      service: 'firebase';
+      payload: { kind: string; name?: string; screenName?: string; screenClass?: string };
+    };
+
+/** One line per report, in arrival order, to compare against the expected sequence. */
+export function describeEvents(events: CollectedEvent[]): string[] {
+  return events.map((event) => {
+    if (event.service === 'firebase') {
+      const p = event.payload;
+      return p.kind === 'screen_view'
+        ? `firebase screen ${p.screenName}/${p.screenClass}`
+        : `firebase ${p.kind} ${p.name ?? ''}`.trim();
+    }
+    const p = event.payload;
+    if (event.endpoint === 'track') return `mixpanel track ${p.event}`;
+    return `mixpanel ${event.endpoint} ${Object.keys(p)
+      .filter(
+        (key) =>
+          key.startsWith('$') &&
+          !['$token', '$distinct_id', '$time', '$mp_metadata', '$ignore_time'].includes(key),
+      )
+      .join(',')}`.trim();
+  });
+}

@@ -1,0 +1,9 @@
+/** expo-router's imperative router, without its navigators (they need a native stack). */
+export const router = {
+  canGoBack: jest.fn(() => true),
+  back: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+};

@@ -1,0 +1,100 @@
+/* A login repository over an in-memory account and session, for the sign-in state machine and screen. */
+import type { CancelToken } from '../../src/core/data/datasource/http-client';
+import { Preferences } from '../../src/core/domain/models/preferences';
+import { Profile } from '../../src/core/domain/models/profile';
+import { Token } from '../../src/core/domain/models/token';
+import type { AbstractLoginRepository } from '../../src/features/login/domain/abstract-login-repository';
+import {
+  RegisterTokenResponseDto,
+  type RegisterTokenDto,
+} from '../../src/features/login/domain/dtos/register-token-dto';
+import {
+  SignInErrorDto,
+  SignInResponseDto,
+  type SignInDto,
+} from '../../src/features/login/domain/dtos/sign-in-dto';
+import {
+  UserStatusResponseDto,
+  type UserStatusDto,
+} from '../../src/features/splash/domain/dtos/user-status-dto';
+
+export const wrongPasswordMessage = 'Usuário ou senha inválidos.\nTente novamente.';
+
+export const demoAccount = {
+  email: 'assinante@example.com',
+  password: 'alertas2026',
+  profile: new Profile('u1', 'Mariana', 'Albuquerque', 'assinante@example.com', 'Mariana A.'),
+};
+
+export interface SignInCall {
+  email: string;
+  password: string;
+  cancelToken: CancelToken;
+}
+
+export class FakeLoginRepository implements AbstractLoginRepository {
+  /** The stored session; an Error makes `getPreferences` reject. */
+  preferences: Preferences | Error = new Preferences();
+  wentToStepper = false;
+  /** Replaces the account check: the error message a sign-in gives, whatever was typed. */
+  signInError: string | undefined;
+  credentialsStored = false;
+  /** What the biometric prompt answers; an Error makes it reject. */
+  biometricsPass: boolean | Error = true;
+
+  readonly signIns: SignInCall[] = [];
+  prompts = 0;
+
+  async signInWithCognito(
+    cancelToken: CancelToken,
+    email: string,
+    password: string,
+  ): Promise<SignInDto> {
+    this.signIns.push({ email, password, cancelToken });
+    if (this.signInError !== undefined) return SignInErrorDto.create(this.signInError);
+    if (email !== demoAccount.email || password !== demoAccount.password) {
+      return SignInErrorDto.create(wrongPasswordMessage);
+    }
+    return SignInResponseDto.create(new Token('id-token'), demoAccount.profile, this.wentToStepper);
+  }
+
+  async checkUserStatusOnLogin(): Promise<UserStatusDto> {
+    return UserStatusResponseDto.create(demoAccount.profile);
+  }
+
+  async registerOnAlertAPI(): Promise<RegisterTokenDto> {
+    return RegisterTokenResponseDto;
+  }
+
+  async hasBiometrics(): Promise<boolean> {
+    return this.biometricsPass === true;
+  }
+
+  async canAuthenticateWithBiometrics(): Promise<boolean> {
+    return this.credentialsStored;
+  }
+
+  async localAuthenticateWithBiometrics(): Promise<boolean> {
+    this.prompts += 1;
+    if (this.biometricsPass instanceof Error) throw this.biometricsPass;
+    return this.biometricsPass;
+  }
+
+  async dispatchMixpanelLoginEvent(): Promise<void> {}
+
+  async dispatchFirebaseEvent(): Promise<void> {}
+
+  async getPreferences(): Promise<Preferences> {
+    if (this.preferences instanceof Error) throw this.preferences;
+    const { token, email, password, wentToStepper } = this.preferences;
+    return new Preferences(token, email, password, wentToStepper);
+  }
+
+  async savePreferences(preferences: Preferences): Promise<void> {
+    this.preferences = preferences;
+  }
+
+  async clearPreferences(): Promise<void> {
+    if (this.preferences instanceof Preferences) this.preferences.token = new Token('');
+  }
+}
