@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startServices, type RunningServices } from '../../../../dev/services';
+import { boundaryCalls, resetBoundaryCalls } from '../../../../test/fakes/boundary-calls';
+import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
+import { logScreenView } from '../../../../test/fakes/firebase-analytics';
+import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
+import { installRealFetch } from '../../../../test/fakes/real-fetch';
+import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
+import { overrideSettings } from '../../../core/config/settings';
+import { Datasource } from '../../../core/data/datasource/datasource';
+import { createCancelToken } from '../../../core/data/datasource/http-client';
+import { Preferences } from '../../../core/domain/models/preferences';
+import { Token } from '../../../core/domain/models/token';
+import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
+import { LoginRepository } from '../../login/data/login-repository';
+import { SplashRepository } from './splash-repository';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../../test/fakes/expo-secure-store'),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
+jest.mock('mixpanel-react-native', () =>
+  jest.requireActual('../../../../test/fakes/mixpanel-react-native'),
+);
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('../../../../test/fakes/firebase-analytics'),
+);
+
+let services: RunningServices;
+let repository: SplashRepository;
+const cancelToken = createCancelToken();
+
+async function post(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${services.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+async function idToken(): Promise<string> {
+  const response = await fetch(services.identityUrl, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    body: JSON.stringify({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'assinante@example.com', PASSWORD: 'alertas2026' },
+      ClientId: 'localdevappclient000000001',
+    }),
+  });
+  return ((await response.json()) as { AuthenticationResult: { IdToken: string } })
+    .AuthenticationResult.IdToken;
+}
+
+const session = (token: string) => new Preferences(new Token(token), 'enc-email', 'enc-pass', true);
+
+async function storedSession() {
+  const stored = await LoginRepository._instance.getPreferences();
+  return [stored.token.token, stored.email, stored.password, stored.wentToStepper];
+}
+
+beforeAll(async () => {
+  installRealFetch();
+  services = await startServices({ identityPort: 0, apiPort: 0, quiet: true });
+  const api = `${services.apiUrl}/api`;
+  overrideSettings({ alertApiUrl: api, userApiUrl: api, cognitoEndpoint: services.identityUrl });
+  repository = SplashRepository.create({
+    datasource: Datasource._instance,
+    loginRepository: LoginRepository._instance,
+    analytics: createFirebaseAnalytics(),
+  });
+});
+
+afterAll(async () => {
+  await services.close();
+  overrideSettings(undefined);
+});
+
+beforeEach(async () => {
+  await post('/__test/reset');
+  secureStoreFake.reset();
+  await AsyncStorage.clear();
+  resetBoundaryCalls();
+  mixpanelFake.reset();
+  MixpanelManager._mixpanelInstance = undefined;
+});
+
+describe('SplashRepository.checkUserStatus', () => {
+  it('accepts a session the user service accepts, after the authenticated-user report', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+
+    const result = await repository.checkUserStatus(cancelToken);
+
+    if (result.kind !== 'response') throw new Error(result.errorMessage);
+    expect(result.profile.email).toBe('assinante@example.com');
+    expect(boundaryCalls).toEqual([
+      'mixpanel.init',
+      `mixpanel.identify(${result.profile.id})`,
+      `mixpanel.track(Usuario esta autenticado, ${JSON.stringify({
+        user_email: 'assinante@example.com',
+        user_id: result.profile.id,
+      })})`,
+      'firebase.logScreenView(Login, LoginPage)',
+      'firebase.logEvent(authenticated_user)',
+    ]);
+  });
+
+  it('keeps an accepted session accepted when analytics fail', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+    logScreenView.mockRejectedValueOnce(new Error('analytics down'));
+    mixpanelFake.initFailure = new Error('mixpanel down');
+
+    expect((await repository.checkUserStatus(cancelToken)).kind).toBe('response');
+  });
+
+  it.each([
+    ['a refused token', 'not-a-token'],
+    ['no stored token', ''],
+  ])(
+    'clears the token on a 401 (%s), keeping credentials and the onboarding flag',
+    async (_name, token) => {
+      await LoginRepository._instance.savePreferences(session(token));
+
+      const result = await repository.checkUserStatus(cancelToken);
+
+      expect(result).toEqual({
+        kind: 'error',
+        errorMessage: 'Desculpe, ocorreu um erro ao enviar.',
+      });
+      expect(await storedSession()).toEqual(['', 'enc-email', 'enc-pass', true]);
+      expect(boundaryCalls).toEqual([]);
+    },
+  );
+
+  it.each([
+    [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
+    [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.'],
+    [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.'],
+    [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.'],
+    [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.'],
+  ])('answers %j with its message and keeps the session', async (fault, message) => {
+    const token = await idToken();
+    await LoginRepository._instance.savePreferences(session(token));
+    await post('/__test/faults', { target: 'api', path: '/api/users/profile', ...fault });
+
+    expect(await repository.checkUserStatus(cancelToken)).toEqual({
+      kind: 'error',
+      errorMessage: message,
+    });
+    expect((await storedSession())[0]).toBe(token);
+  });
+});
+
+describe('SplashRepository.getAppData', () => {
+  it('gives exactly the installed version', async () => {
+    expect(Object.keys(await repository.getAppData())).toEqual(['version']);
+  });
+});
