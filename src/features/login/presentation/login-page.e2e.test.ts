@@ -1,0 +1,201 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
+import {
+  button,
+  dropSessionAndRelaunch,
+  emailField,
+  finishOnboarding,
+  flushBar,
+  openLogin,
+  passwordField,
+  signIn,
+  watchSignInAttempts,
+} from '../../../../test/e2e/login-steps';
+import { eventually } from '../../../../test/e2e/session';
+import { describeEvents, services } from '../../../../test/e2e/services-client';
+
+const email = 'assinante@example.com';
+const password = 'alertas2026';
+const signInReports = ['mixpanel track Usuario Efetuou Login', 'firebase event user_tried_to_login'];
+
+/** Runs in the page: how many lines an element's text is laid out on. */
+function lineCount(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const tops: number[] = [];
+  const rects = range.getClientRects();
+  for (let i = 0; i < rects.length; i += 1) {
+    const top = Math.round((rects[i] as DOMRect).top);
+    if (tops.indexOf(top) === -1) tops.push(top);
+  }
+  return tops.length;
+}
+
+async function reportsSent(): Promise<string[]> {
+  const lines = describeEvents(await services.analytics());
+  return signInReports.filter((report) => lines.includes(report));
+}
+
+describe('the sign-in screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => services.reset());
+
+  /** Runs a test on a fresh device at the sign-in form, closing it whatever happens. */
+  const onLogin = (test: (app: AppPage) => Promise<void>) => async () => {
+    const app = await openLogin(browser);
+    try {
+      await test(app);
+    } finally {
+      await app.close();
+    }
+  };
+
+  describe('validation', () => {
+    it(
+      'with both fields empty shows "Campo obrigatório" twice and sends nothing',
+      onLogin(async ({ page }) => {
+        const attempts = watchSignInAttempts(page);
+        await button(page, 'Acessar').click();
+
+        const required = page.getByText('Campo obrigatório', { exact: true });
+        await required.first().waitFor();
+        expect(await required.count()).toBe(2);
+        await page.waitForTimeout(500);
+        expect(attempts).toEqual([]);
+        expect(pathOf(page)).toBe('/login');
+      }),
+    );
+
+    it(
+      'refuses a 7-character password and sends an 8-character one',
+      onLogin(async ({ page }) => {
+        const attempts = watchSignInAttempts(page);
+        const tooShort = page.getByText('Senha deve conter ao menos 8 caracteres', {
+          exact: true,
+        });
+        await signIn(page, email, 'alertas');
+        await tooShort.waitFor();
+        await page.waitForTimeout(500);
+        expect(attempts).toEqual([]);
+
+        await passwordField(page).fill('alertas2');
+        await button(page, 'Acessar').click();
+
+        await eventually(async () => expect(attempts).toHaveLength(1));
+        expect(JSON.parse(attempts[0] as string).AuthParameters).toMatchObject({
+          USERNAME: email,
+          PASSWORD: 'alertas2',
+        });
+        expect(await tooShort.count()).toBe(0);
+      }),
+    );
+  });
+
+  describe('refusals', () => {
+    it(
+      'a wrong password shows the LOGIN bar and the form with the typed texts, and reports nothing until a sign-in succeeds',
+      onLogin(async ({ page }) => {
+        await signIn(page, email, 'errada-123');
+
+        const bar = flushBar(page, 'LOGIN', 'Usuário ou senha inválidos.\nTente novamente.');
+        await bar.waitFor();
+        const message = bar.getByText('Tente novamente.');
+        expect((await message.innerText()).split('\n')).toEqual([
+          'Usuário ou senha inválidos.',
+          'Tente novamente.',
+        ]);
+        expect(await message.evaluate(lineCount)).toBe(2);
+        expect(await emailField(page).inputValue()).toBe(email);
+        expect(await passwordField(page).inputValue()).toBe('errada-123');
+        // Mixpanel sends in batches about a second apart.
+        await page.waitForTimeout(2000);
+        expect(await reportsSent()).toEqual([]);
+
+        await signIn(page, email, password);
+        await page.waitForURL('**/stepper');
+        await eventually(async () => expect(await reportsSent()).toEqual(signInReports));
+      }),
+    );
+
+    it(
+      'a plan without the app shows the OPS... bar',
+      onLogin(async ({ page }) => {
+        await signIn(page, 'semapp@example.com', password);
+        await flushBar(
+          page,
+          'OPS...',
+          'Sua assinatura não permite acesso ao app.\nPara mais informações, procure suporte@brelo.example',
+        ).waitFor();
+        expect(await emailField(page).inputValue()).toBe('semapp@example.com');
+        expect(pathOf(page)).toBe('/login');
+      }),
+    );
+  });
+
+  describe('biometrics on the web', () => {
+    it(
+      'on a fresh device asks for a first sign-in with e-mail and password',
+      onLogin(async ({ page }) => {
+        await button(page, 'Acessar com biometria').click();
+        await flushBar(page, 'LOGIN', 'Seu primeiro login deve ser com email e senha.').waitFor();
+        await emailField(page).waitFor();
+      }),
+    );
+
+    it(
+      'with stored credentials is refused, as the browser has no biometric check',
+      onLogin(async ({ page }) => {
+        const attempts = watchSignInAttempts(page);
+        await signIn(page, email, password);
+        await page.waitForURL('**/stepper');
+        await dropSessionAndRelaunch(page);
+
+        await button(page, 'Acessar com biometria').click();
+        await flushBar(page, 'LOGIN', 'Não foi possível fazer o acesso com biometria.').waitFor();
+        expect(attempts).toHaveLength(1);
+        expect(pathOf(page)).toBe('/login');
+      }),
+    );
+  });
+
+  describe('once signed in', () => {
+    it(
+      'a reload on home goes home again without signing in',
+      onLogin(async ({ page }) => {
+        const attempts = watchSignInAttempts(page);
+        await signIn(page, email, password);
+        await page.waitForURL('**/stepper');
+        await finishOnboarding(page);
+
+        const visited: string[] = [];
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame()) visited.push(pathOf(page));
+        });
+        await page.reload();
+        await page.getByText('v1.0.0').waitFor();
+        await page.waitForURL('**/home');
+        await page.getByRole('heading', { name: 'Alertas' }).waitFor();
+        expect(visited).not.toContain('/login');
+        expect(attempts).toHaveLength(1);
+      }),
+    );
+
+    it(
+      'back from home does not return to the sign-in screen',
+      onLogin(async ({ page }) => {
+        await signIn(page, email, password);
+        await page.waitForURL('**/stepper');
+        await finishOnboarding(page);
+
+        // Every step since the launch replaced the one history entry: back leaves the app.
+        await page.goBack();
+        expect(page.url()).toBe('about:blank');
+      }),
+    );
+  });
+});
