@@ -6,8 +6,7 @@ import { e2ePorts } from './e2e-env';
 // Names are matched exactly: "Senha" would also find "Mostrar senha", "Acessar" the biometrics one.
 export const emailField = (page: Page) => page.getByLabel('Usuário', { exact: true });
 export const passwordField = (page: Page) => page.getByLabel('Senha', { exact: true });
-export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A fresh device, past the launch decision, with the sign-in form showing. */
 export async function openLogin(browser: Browser): Promise<AppPage> {

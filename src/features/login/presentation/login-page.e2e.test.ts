@@ -17,7 +17,10 @@ import { describeEvents, services } from '../../../../test/e2e/services-client';
 
 const email = 'assinante@example.com';
 const password = 'alertas2026';
-const signInReports = ['mixpanel track Usuario Efetuou Login', 'firebase event user_tried_to_login'];
+const signInReports = [
+  'mixpanel track Usuario Efetuou Login',
+  'firebase event user_tried_to_login',
+];
 
 /** Runs in the page: how many lines an element's text is laid out on. */
 function lineCount(element: Element): number {

@@ -13,7 +13,11 @@ import { services } from '../../../../test/e2e/services-client';
 
 const email = 'assinante@example.com';
 const password = 'alertas2026';
-const titles = ['Que bom ter você por aqui!', 'Vamos começar com Alertas', 'Saiba de tudo, na hora!'];
+const titles = [
+  'Que bom ter você por aqui!',
+  'Vamos começar com Alertas',
+  'Saiba de tudo, na hora!',
+];
 
 /** The slide titles lying wholly inside the window. */
 async function titlesInView(page: Page): Promise<string[]> {
