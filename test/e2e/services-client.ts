@@ -1,3 +1,4 @@
+import { fetchIdToken } from '../support/identity-token';
 import { e2eUrls } from './e2e-env';
 
 /** What the browser tests ask of the local services directly. */
@@ -20,23 +21,7 @@ export const services = {
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),
 
   /** A real ID token from the identity service, as a signed-in device would hold. */
-  async idToken(email = 'assinante@example.com', password = 'alertas2026'): Promise<string> {
-    const response = await fetch(e2eUrls.identity, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-amz-json-1.1',
-        'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-      },
-      body: JSON.stringify({
-        AuthFlow: 'USER_PASSWORD_AUTH',
-        AuthParameters: { USERNAME: email, PASSWORD: password },
-        ClientId: 'localdevappclient000000001',
-      }),
-    });
-    const body = (await response.json()) as { AuthenticationResult?: { IdToken: string } };
-    if (!body.AuthenticationResult) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
-    return body.AuthenticationResult.IdToken;
-  },
+  idToken: (email?: string, password?: string) => fetchIdToken(e2eUrls.identity, email, password),
 };
 
 export type CollectedEvent =

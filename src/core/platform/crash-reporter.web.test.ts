@@ -1,5 +1,4 @@
 import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
-import { installRealFetch } from '../../../test/fakes/real-fetch';
 import { overrideSettings } from '../config/settings';
 import { setLogSink } from '../logging/logger';
 // The web build's file: jest would pick the .native one for a plain import.
@@ -13,7 +12,6 @@ const settle = async (until: () => boolean) => {
 };
 
 beforeAll(async () => {
-  installRealFetch();
   collector = await startCollectorServer();
 });
 

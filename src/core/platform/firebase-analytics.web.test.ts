@@ -1,5 +1,4 @@
 import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
-import { installRealFetch } from '../../../test/fakes/real-fetch';
 import { overrideSettings } from '../config/settings';
 // The web build's file: jest would pick the .native one for a plain import.
 import { createFirebaseAnalytics } from './firebase-analytics.ts';
@@ -7,7 +6,6 @@ import { createFirebaseAnalytics } from './firebase-analytics.ts';
 let collector: CollectorServer;
 
 beforeAll(async () => {
-  installRealFetch();
   collector = await startCollectorServer();
 });
 

@@ -9,7 +9,6 @@ import { resetFakeDevice, fakeDevice } from '../../../../test/fakes/expo-local-a
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { logEvent, logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
-import { installRealFetch } from '../../../../test/fakes/real-fetch';
 import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
 import {
   resetCredentialKeyForTests,
@@ -74,7 +73,6 @@ async function stored() {
 }
 
 beforeAll(async () => {
-  installRealFetch();
   services = await startServices({ identityPort: 0, apiPort: 0, quiet: true });
   const api = `${services.apiUrl}/api`;
   // Before Datasource is first built: it reads the addresses once, in its constructor.

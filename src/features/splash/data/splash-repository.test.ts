@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServices, type RunningServices } from '../../../../dev/services';
 import { boundaryCalls, resetBoundaryCalls } from '../../../../test/fakes/boundary-calls';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
+import { fetchIdToken } from '../../../../test/support/identity-token';
 import { logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
-import { installRealFetch } from '../../../../test/fakes/real-fetch';
 import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
 import { overrideSettings } from '../../../core/config/settings';
 import { Datasource } from '../../../core/data/datasource/datasource';
@@ -40,22 +40,7 @@ async function post(path: string, body?: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
 }
 
-async function idToken(): Promise<string> {
-  const response = await fetch(services.identityUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    body: JSON.stringify({
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: 'assinante@example.com', PASSWORD: 'alertas2026' },
-      ClientId: 'localdevappclient000000001',
-    }),
-  });
-  return ((await response.json()) as { AuthenticationResult: { IdToken: string } })
-    .AuthenticationResult.IdToken;
-}
+const idToken = () => fetchIdToken(services.identityUrl);
 
 const session = (token: string) => new Preferences(new Token(token), 'enc-email', 'enc-pass', true);
 
@@ -65,7 +50,6 @@ async function storedSession() {
 }
 
 beforeAll(async () => {
-  installRealFetch();
   services = await startServices({ identityPort: 0, apiPort: 0, quiet: true });
   const api = `${services.apiUrl}/api`;
   overrideSettings({ alertApiUrl: api, userApiUrl: api, cognitoEndpoint: services.identityUrl });
