@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, pathOf } from '../../../../test/e2e/browser';
+import { launchBrowser, openApp } from '../../../../test/e2e/browser';
 import { eventually, storeSession, storedToken } from '../../../../test/e2e/session';
 import { describeEvents, services } from '../../../../test/e2e/services-client';
 
@@ -36,8 +36,10 @@ describe('the launch decision', () => {
       const timeline = await app.page.evaluate(() => (window as unknown as Timeline).__timeline);
       expect(timeline.loginAt - timeline.brandAt).toBeGreaterThanOrEqual(1800);
       await app.page.goBack();
+      // Each route replaced the one history entry: back leaves the app instead of reaching the
+      // brand screen again.
       await app.page.waitForTimeout(500);
-      expect(pathOf(app.page)).not.toBe('/splash');
+      expect(app.page.url()).toBe('about:blank');
     } finally {
       await app.close();
     }
@@ -72,8 +74,10 @@ describe('the launch decision', () => {
         distinct_id: expect.any(String),
       });
       await app.page.goBack();
+      // Each route replaced the one history entry: back leaves the app instead of reaching the
+      // brand screen again.
       await app.page.waitForTimeout(500);
-      expect(pathOf(app.page)).not.toBe('/splash');
+      expect(app.page.url()).toBe('about:blank');
     } finally {
       await app.close();
     }
@@ -87,8 +91,10 @@ describe('the launch decision', () => {
       await app.page.waitForURL('**/login');
       expect(await storedToken(app.page)).toBe('');
       await app.page.goBack();
+      // Each route replaced the one history entry: back leaves the app instead of reaching the
+      // brand screen again.
       await app.page.waitForTimeout(500);
-      expect(pathOf(app.page)).not.toBe('/splash');
+      expect(app.page.url()).toBe('about:blank');
     } finally {
       await app.close();
     }

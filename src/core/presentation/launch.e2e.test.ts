@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, pathOf } from '../../test/e2e/browser';
-import { services } from '../../test/e2e/services-client';
+import { launchBrowser, openApp, pathOf } from '../../../test/e2e/browser';
+import { services } from '../../../test/e2e/services-client';
 
 describe('the web app', () => {
   let browser: Browser;
