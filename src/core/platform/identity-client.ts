@@ -27,9 +27,12 @@ type AuthFlowType = NonNullable<NonNullable<SignInInput['options']>['authFlowTyp
 
 let flowType: AuthFlowType = 'USER_PASSWORD_AUTH';
 
+// On the global object: a development reload runs this module again in the same process.
+const marker = globalThis as { __identityClientConfigured?: boolean };
+
 export const identityClient: IdentityClient = {
   async configure(document, endpoint) {
-    if (Amplify.getConfig().Auth?.Cognito?.userPoolId) return 'alreadyConfigured';
+    if (marker.__identityClientConfigured) return 'alreadyConfigured';
     const plugin = (JSON.parse(document) as AuthConfigDocument).auth.plugins.awsCognitoAuthPlugin;
     const pool = plugin.CognitoUserPool.Default;
     flowType = plugin.Auth.Default.authenticationFlowType as AuthFlowType;
@@ -44,6 +47,7 @@ export const identityClient: IdentityClient = {
         },
       },
     });
+    marker.__identityClientConfigured = true;
     return 'configured';
   },
 
