@@ -1,10 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { BFlushBar } from '../../../../core/components/helpers/b-flush-bar';
-import { Colors, Fonts } from '../../../../core/presentation/theme';
+import { TextButton } from '../../../../core/components/widgets/text-button';
+import { Fonts } from '../../../../core/presentation/theme';
 import { openForgotPasswordPage } from '../../application/forgot-password';
-
-const label = 'Esqueci minha senha';
 
 function showErrorFlushBar(): void {
   BFlushBar.show('Ocorreu um erro ao lançar o endereço desejado.', 'ESQUECI MINHA SENHA');
@@ -15,24 +12,11 @@ export function ForgotPasswordButton() {
     if (!(await openForgotPasswordPage())) showErrorFlushBar();
   };
   return (
-    <Pressable
+    <TextButton
+      label="Esqueci minha senha"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+      align="right"
+      fontFamily={Fonts.montserratBold}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end' },
-  text: {
-    color: Colors.accent,
-    fontFamily: Fonts.montserratBold,
-    fontSize: 16,
-    textAlign: 'right',
-  },
-});
