@@ -13,7 +13,8 @@ export interface E2eHandles {
 
 /** One web build and one set of local services for the whole browser run. */
 export default async function globalSetup(): Promise<void> {
-  const outputDir = join(__dirname, '..', '..', 'dist', 'e2e');
+  // A folder of its own lets two browser runs share one checkout.
+  const outputDir = process.env.E2E_OUT_DIR ?? join(__dirname, '..', '..', 'dist', 'e2e');
   if (!process.env.E2E_SKIP_BUILD) buildWeb(outputDir, e2eBuildEnv());
   const services = await startServices({
     identityPort: e2ePorts.identity,
