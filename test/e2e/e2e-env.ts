@@ -1,3 +1,6 @@
+import { buildContentSecurityPolicy } from '../../scripts/web/content-security-policy';
+import { parseSettings, rawSettingsFrom } from '../../src/core/config/settings-schema';
+
 /** Where the browser tests run: ports of their own, so a running `npm start` does not collide. */
 export const e2ePorts = {
   identity: Number(process.env.E2E_IDENTITY_PORT ?? 19229),
@@ -10,6 +13,9 @@ export const e2eUrls = {
   api: `http://127.0.0.1:${e2ePorts.api}`,
   web: `http://127.0.0.1:${e2ePorts.web}`,
 };
+
+/** Short, so that a browser test can outlast the APIs' key-set cache in a second. */
+export const e2eKeySetCacheSeconds = 1;
 
 /** The settings the web build under test is made with. */
 export function e2eBuildEnv(): Record<string, string> {
@@ -24,5 +30,13 @@ export function e2eBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${api}/esqueci-a-senha`,
     EXPO_PUBLIC_COGNITO_ENDPOINT: e2eUrls.identity,
     EXPO_PUBLIC_ALERT_PAGE_URL: `${e2eUrls.web}/alertas`,
+  };
+}
+
+/** The page's policy as the browser-test host sends it: the build's settings, framing forbidden. */
+export function e2ePageHeaders(): Record<string, string> {
+  const settings = parseSettings(rawSettingsFrom({ ...process.env, ...e2eBuildEnv() }));
+  return {
+    'Content-Security-Policy': buildContentSecurityPolicy(settings, { forHeader: true }),
   };
 }
