@@ -42,7 +42,7 @@ describe('the web build under its Content-Security-Policy', () => {
       /<head>\s*<meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
         html,
       );
-    expect(meta?.[1]).toContain(`connect-src 'self' ${e2eUrls.api} ${e2eUrls.identity}`);
+    expect(meta?.[1]).toContain(`connect-src ${e2eUrls.api} ${e2eUrls.identity};`);
     expect(meta?.[1]).not.toContain('frame-ancestors');
   });
 
@@ -73,19 +73,22 @@ describe('the web build under its Content-Security-Policy', () => {
           document.head.appendChild(script);
           document.body.insertAdjacentHTML(
             'beforeend', '<img src="data:," onerror="window.__handlerRan = true">');
-          let fetched = true;
-          try { await fetch(${JSON.stringify(elsewhere)}, { method: 'POST', body: 'x' }); }
-          catch (error) { fetched = false; }
+          let fetched = 0;
+          for (const address of [${JSON.stringify(elsewhere)}, '/metadata.json']) {
+            try { await fetch(address, { method: 'POST', body: 'x' }); fetched += 1; }
+            catch (error) {}
+          }
           await new Promise((resolve) => setTimeout(resolve, 200));
           return { inlineRan: window.__inlineRan === true, handlerRan: window.__handlerRan === true, fetched };
         })()`,
       );
-      expect(outcome).toEqual({ inlineRan: false, handlerRan: false, fetched: false });
+      expect(outcome).toEqual({ inlineRan: false, handlerRan: false, fetched: 0 });
       expect(await violations(page)).toEqual(
         expect.arrayContaining([
           { directive: 'script-src-elem', blocked: 'inline' },
           { directive: 'script-src-attr', blocked: 'inline' },
           { directive: 'connect-src', blocked: elsewhere },
+          { directive: 'connect-src', blocked: `${e2eUrls.web}/metadata.json` },
         ]),
       );
     } finally {

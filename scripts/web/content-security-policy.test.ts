@@ -42,7 +42,7 @@ describe('the web policy', () => {
   ])('lets %s be reached, each origin once', (_case, settings, origins) => {
     expect(connectOrigins(settings)).toEqual(origins);
     expect(directives(buildContentSecurityPolicy(settings, { forHeader: true }))).toMatchObject({
-      'connect-src': ["'self'", ...origins],
+      'connect-src': origins,
     });
   });
 

@@ -43,7 +43,8 @@ export function buildContentSecurityPolicy(settings: Settings, options: PolicyOp
     // Alert bodies are the newsroom's HTML and may show pictures from any https host.
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...connectOrigins(settings)],
+    // Not even its own origin: the page itself fetches nothing from its host.
+    ['connect-src', ...connectOrigins(settings)],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
     ['base-uri', "'none'"],
