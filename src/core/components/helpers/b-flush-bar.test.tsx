@@ -73,28 +73,31 @@ describe('a bar and the screen that showed it', () => {
     );
   }
 
-  it.each([
-    ['/stepper', '/home'],
-    ['/home', '/login'],
-  ] as const)('replacing the stack with %s dismisses the bar at once', async (route, next) => {
-    await renderRouter(
-      { _layout: Layout, login: Blank, stepper: Blank, home: Blank },
-      { initialUrl: '/login' },
-    );
-    await act(async () => BFlushBar.show('E-mail ou senha inválidos.', 'LOGIN'));
-    await advance(1500);
-    expect(screen.getByRole('alert')).toBeOnTheScreen();
+  it.each(['/stepper', '/home'] as const)(
+    'replacing the stack with %s dismisses the bar at once',
+    async (route) => {
+      await renderRouter(
+        { _layout: Layout, login: Blank, stepper: Blank, home: Blank, 'alert/[id]': Blank },
+        { initialUrl: '/login' },
+      );
+      await act(async () => BFlushBar.show('E-mail ou senha inválidos.', 'LOGIN'));
+      await advance(1500);
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
 
-    await act(async () => AppRouter.replaceAll(route));
-    expect(screen).toHavePathname(route);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    await advance(1000);
-    expect(screen.queryByText('LOGIN', { includeHiddenElements: true })).not.toBeOnTheScreen();
+      await act(async () => AppRouter.replaceAll(route));
+      expect(screen).toHavePathname(route);
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      await advance(1000);
+      expect(screen.queryByText('LOGIN', { includeHiddenElements: true })).not.toBeOnTheScreen();
 
-    // A bar the new screen shows is its own.
-    await act(async () => BFlushBar.show('Falha ao carregar novos alertas', 'Erro'));
-    await act(async () => AppRouter.push(next));
-    await advance(500);
-    expect(screen.getByRole('alert')).toHaveAccessibleName('Erro. Falha ao carregar novos alertas');
-  });
+      // A bar the new screen shows is its own; a detail pushed on top leaves it in place.
+      await act(async () => BFlushBar.show('Falha ao carregar novos alertas', 'Erro'));
+      await act(async () => AppRouter.pushAlertDetail('7'));
+      await advance(500);
+      expect(screen).toHavePathname('/alert/7');
+      expect(screen.getByRole('alert')).toHaveAccessibleName(
+        'Erro. Falha ao carregar novos alertas',
+      );
+    },
+  );
 });
