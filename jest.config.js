@@ -41,7 +41,7 @@ module.exports = {
     {
       displayName: 'dev',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
     },
