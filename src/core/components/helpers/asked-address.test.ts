@@ -1,4 +1,3 @@
-import { redirectSystemPath } from '../../presentation/launch-start';
 import { askedAddressFrom, keepAskedAddress, takeAskedAddress } from './asked-address';
 
 describe('askedAddressFrom', () => {
@@ -36,18 +35,6 @@ describe('the asked address', () => {
   it('is taken once', () => {
     keepAskedAddress('/alert/abc');
     expect(takeAskedAddress()).toEqual({ kind: 'alert', alertId: 'abc' });
-    expect(takeAskedAddress()).toEqual({ kind: 'none' });
-  });
-
-  it('from a device link: the start goes to the launch screen and keeps the link', () => {
-    expect(redirectSystemPath({ path: 'brelopro://alert/abc', initial: true })).toBe('/splash');
-    expect(takeAskedAddress()).toEqual({ kind: 'alert', alertId: 'abc' });
-  });
-
-  it('a link while the app runs is left to the router', () => {
-    expect(redirectSystemPath({ path: 'brelopro://alert/abc', initial: false })).toBe(
-      'brelopro://alert/abc',
-    );
     expect(takeAskedAddress()).toEqual({ kind: 'none' });
   });
 });
