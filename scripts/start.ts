@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { startServices } from '../dev/services';
-import { devServerCommand } from './dev-server';
+import { devServerCommand, localServiceSettings } from './dev-server';
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
@@ -13,9 +13,15 @@ async function start(): Promise<void> {
     quiet: true,
   });
   const dev = devServerCommand(webPort);
+  const local = localServiceSettings({
+    identity: services.identityUrl,
+    api: services.apiUrl,
+    web: `http://127.0.0.1:${webPort}`,
+  });
   const expo = spawn(dev.command, dev.args, {
     stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, ...dev.env },
+    // The app follows the ports chosen here; a setting given in the environment still wins.
+    env: { ...local, ...process.env, ...dev.env },
   });
   console.log(
     [

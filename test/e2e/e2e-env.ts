@@ -1,3 +1,5 @@
+import { localServiceSettings } from '../../scripts/dev-server';
+
 /** Where the browser tests run: ports of their own, so a running `npm start` does not collide. */
 export const e2ePorts = {
   identity: Number(process.env.E2E_IDENTITY_PORT ?? 19229),
@@ -15,16 +17,5 @@ export const e2eUrls = {
 
 /** The settings the web build under test is made with. */
 export function e2eBuildEnv(): Record<string, string> {
-  const api = e2eUrls.api;
-  return {
-    EXPO_PUBLIC_ALERT_API_URL: `${api}/api`,
-    EXPO_PUBLIC_USER_API_URL: `${api}/api`,
-    EXPO_PUBLIC_REGISTER_URL: `${api}/api/alerts/contacts/subscribe/`,
-    EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${api}/mixpanel`,
-    EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${api}/analytics`,
-    EXPO_PUBLIC_PUSH_RELAY_URL: `${api}/push`,
-    EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${api}/esqueci-a-senha`,
-    EXPO_PUBLIC_COGNITO_ENDPOINT: e2eUrls.identity,
-    EXPO_PUBLIC_ALERT_PAGE_URL: `${e2eUrls.web}/alertas`,
-  };
+  return localServiceSettings(e2eUrls);
 }
