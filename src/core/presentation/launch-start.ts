@@ -12,7 +12,7 @@ export function startAtLaunchScreen(): void {
   keepAskedAddress(moveStartTo(launchRoute));
 }
 
-/** The router's hook for the address a device opens the app at (a link or a notification). */
+/** The router's hook for the link a device opens the app with. */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string {
   if (!initial) return path;
   keepAskedAddress(path);
