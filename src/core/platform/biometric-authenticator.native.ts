@@ -16,6 +16,8 @@ import {
   type BiometricPrompt,
 } from './biometric-authenticator.types';
 
+const REQUIRED_LEVEL = 'strong';
+
 /** Answers where the user (or the system on the user's behalf) ended the prompt: not authenticated. */
 const notAuthenticated = new Set<LocalAuthenticationError>([
   'user_cancel',
@@ -38,7 +40,8 @@ function promptOptions(prompt: BiometricPrompt): LocalAuthenticationOptions {
   const common: LocalAuthenticationOptions = {
     // Biometrics only: the device's PIN, pattern or passcode never stands in for them.
     disableDeviceFallback: true,
-    biometricsSecurityLevel: 'strong',
+    // Android only; the enrolment check above asks for the same level.
+    biometricsSecurityLevel: REQUIRED_LEVEL,
     // A face scan still asks for an explicit confirmation: the prompt guards stored credentials.
     requireConfirmation: true,
   };
@@ -52,7 +55,10 @@ export const biometricAuthenticator: BiometricAuthenticator = {
   canCheckBiometrics: () =>
     platformCall('canCheckBiometrics', async () => {
       if (!(await hasHardwareAsync()) || !(await isEnrolledAsync())) return false;
-      return (await supportedAuthenticationTypesAsync()).length > 0;
+      if ((await supportedAuthenticationTypesAsync()).length === 0) return false;
+      // isEnrolledAsync also counts weak (class 2) biometrics, which the prompt refuses: a phone
+      // with only face unlock would offer a prompt that always fails. iOS reports any as strong.
+      return (await getEnrolledLevelAsync()) === SecurityLevel.BIOMETRIC_STRONG;
     }),
 
   isDeviceSupported: () =>

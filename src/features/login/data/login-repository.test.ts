@@ -5,7 +5,12 @@ import { Platform } from 'react-native';
 
 import { startServices, type RunningServices } from '../../../../dev/services';
 import { boundaryCalls, resetBoundaryCalls } from '../../../../test/fakes/boundary-calls';
-import { resetFakeDevice, fakeDevice } from '../../../../test/fakes/expo-local-authentication';
+import {
+  AuthenticationType,
+  fakeDevice,
+  resetFakeDevice,
+  SecurityLevel,
+} from '../../../../test/fakes/expo-local-authentication';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { logEvent, logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
@@ -333,7 +338,11 @@ describe('biometrics', () => {
 
   it.each([
     ['no sensor', { hasHardware: false }],
-    ['nothing enrolled', { enrolled: false }],
+    ['nothing enrolled', { level: SecurityLevel.SECRET }],
+    [
+      'only weak biometrics (face unlock)',
+      { level: SecurityLevel.BIOMETRIC_WEAK, types: [AuthenticationType.FACIAL_RECOGNITION] },
+    ],
     ['no biometric kind', { types: [] }],
   ])('answers false without a prompt on a device with %s', async (_case, device) => {
     resetFakeDevice(device);
@@ -385,6 +394,25 @@ describe('biometrics', () => {
       requireConfirmation: true,
     });
   });
+
+  it.each([
+    ['no lock at all', SecurityLevel.NONE, false],
+    ['only a PIN', SecurityLevel.SECRET, false],
+    ['only weak biometrics', SecurityLevel.BIOMETRIC_WEAK, false],
+    ['strong biometrics', SecurityLevel.BIOMETRIC_STRONG, true],
+  ])(
+    'on an Android phone with %s, prompts only where the prompt can pass',
+    async (_case, level, passes) => {
+      resetFakeDevice({ level });
+      const os = jest.replaceProperty(Platform, 'OS', 'android');
+      try {
+        expect(await prompt()).toBe(passes);
+      } finally {
+        os.restore();
+      }
+      expect(fakeDevice.prompts).toHaveLength(passes ? 1 : 0);
+    },
+  );
 
   it('reports a platform error as such from the authenticator', async () => {
     resetFakeDevice({ answer: { success: false, error: 'not_enrolled' } });
