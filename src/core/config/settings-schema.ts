@@ -87,7 +87,8 @@ function address(options: { path?: RegExp; describe?: string } = {}): Check {
     }
     const secure = url.protocol === 'https:';
     const local = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
-    if (!secure && !local) return 'must be an https address (http only for 127.0.0.1, ::1 or localhost)';
+    if (!secure && !local)
+      return 'must be an https address (http only for 127.0.0.1, ::1 or localhost)';
     if (url.search || url.hash) return 'must not carry a query or a fragment';
     if (options.path && !options.path.test(url.pathname)) {
       return `must have the path ${options.describe}`;
