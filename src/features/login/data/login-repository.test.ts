@@ -139,6 +139,25 @@ describe('signInWithCognito', () => {
     expect(await StringFormatter.decrypt(session.password)).toBe(demo.password);
   });
 
+  it("keeps the identity library's tokens in the secure store, none in AsyncStorage", async () => {
+    const result = await repository.signInWithCognito(cancelToken, demo.email, demo.password);
+    if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);
+
+    const secure = [...secureStoreFake.items];
+    const refresh = secure.find(([key]) => key.endsWith('.refreshToken'))?.[1];
+    const access = secure.find(([key]) => key.endsWith('.accessToken'))?.[1];
+    expect(refresh).toBeTruthy();
+    expect(access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const secrets = [result.token.token, access, refresh] as string[];
+    for (const [key, value] of plain) {
+      expect(key).not.toMatch(/^CognitoIdentityServiceProvider/);
+      for (const secret of secrets) expect(value ?? '').not.toContain(secret);
+    }
+    // A later session (say after a restart) is read back from there.
+    expect(await identityClient.fetchIdToken()).toBe(result.token.token);
+  });
+
   it('reports the account check, then the sign-in, after the session is stored', async () => {
     const result = await repository.signInWithCognito(cancelToken, demo.email, demo.password);
     if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);
