@@ -52,6 +52,7 @@ function promptOptions(prompt: BiometricPrompt): LocalAuthenticationOptions {
 }
 
 export const biometricAuthenticator: BiometricAuthenticator = {
+  offersBiometricSignIn: true,
   canCheckBiometrics: () =>
     platformCall('canCheckBiometrics', async () => {
       if (!(await hasHardwareAsync()) || !(await isEnrolledAsync())) return false;

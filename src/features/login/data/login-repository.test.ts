@@ -25,6 +25,8 @@ import { createCancelToken } from '../../../core/data/datasource/http-client';
 import { Preferences } from '../../../core/domain/models/preferences';
 import { Token } from '../../../core/domain/models/token';
 import { biometricAuthenticator } from '../../../core/platform/biometric-authenticator';
+// The web build's authenticator: jest would pick the .native one for a plain import.
+import { biometricAuthenticator as browserAuthenticator } from '../../../core/platform/biometric-authenticator.ts';
 import { BiometricPlatformError } from '../../../core/platform/biometric-authenticator.types';
 import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
 import { identityClient } from '../../../core/platform/identity-client';
@@ -156,6 +158,24 @@ describe('signInWithCognito', () => {
     }
     // A later session (say after a restart) is read back from there.
     expect(await identityClient.fetchIdToken()).toBe(result.token.token);
+  });
+
+  it('keeps no password where the platform has no biometric sign-in, only the e-mail', async () => {
+    const browser = LoginRepository.create({
+      datasource: Datasource._instance,
+      biometrics: browserAuthenticator,
+      analytics: createFirebaseAnalytics(),
+    });
+
+    const result = await browser.signInWithCognito(cancelToken, demo.email, demo.password);
+
+    expect(result.kind).toBe('response');
+    const session = await stored();
+    expect(session.password).toBe('');
+    expect(await StringFormatter.decrypt(session.email)).toBe(demo.email);
+    // A returning user is refused by the platform, not asked for a first sign-in.
+    expect(await browser.canAuthenticateWithBiometrics()).toBe(true);
+    expect(await browser.localAuthenticateWithBiometrics()).toBe(false);
   });
 
   it('reports the account check, then the sign-in, after the session is stored', async () => {
@@ -444,6 +464,7 @@ describe('biometrics', () => {
     const failing = LoginRepository.create({
       datasource: Datasource._instance,
       biometrics: {
+        offersBiometricSignIn: true,
         canCheckBiometrics: async () => true,
         isDeviceSupported: async () => true,
         authenticate: async () => {
