@@ -50,10 +50,8 @@ export const identityClient: IdentityClient = {
       },
     });
     // After configure, which puts the library's default storage back.
-    if (identityTokenStorage) {
-      cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
-      await adoptTokensFromPlainStorage();
-    }
+    cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
+    await adoptTokensFromPlainStorage();
     marker.__identityClientConfigured = true;
     return 'configured';
   },

@@ -9,7 +9,7 @@ import {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/expo-secure-store'));
 
-const storage = identityTokenStorage!;
+const storage = identityTokenStorage;
 const prefix = 'CognitoIdentityServiceProvider.localdevappclient000000001';
 
 beforeEach(async () => {

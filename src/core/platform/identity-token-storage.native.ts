@@ -78,7 +78,7 @@ export async function adoptTokensFromPlainStorage(): Promise<void> {
   const names = (await AsyncStorage.getAllKeys()).filter((n) => n.startsWith(LIBRARY_PREFIX));
   if (names.length === 0) return;
   for (const [name, value] of await AsyncStorage.multiGet(names)) {
-    if (value !== null && identityTokenStorage) await identityTokenStorage.setItem(name, value);
+    if (value !== null) await identityTokenStorage.setItem(name, value);
   }
   await AsyncStorage.multiRemove(names);
 }

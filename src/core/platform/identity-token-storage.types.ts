@@ -1,4 +1,4 @@
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 
-/** Where the identity library keeps its tokens; undefined leaves the library's own choice. */
-export type IdentityTokenStorage = KeyValueStorageInterface | undefined;
+/** Where the identity library keeps its tokens, in place of its plain default storage. */
+export type IdentityTokenStorage = KeyValueStorageInterface;

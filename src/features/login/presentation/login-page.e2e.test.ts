@@ -142,7 +142,7 @@ describe('the sign-in screen', () => {
 
   describe('at rest in the browser', () => {
     it(
-      'keeps no password and no key in localStorage; the key is a non-extractable CryptoKey',
+      'keeps no password, no key and no clear library token in localStorage; the key is a non-extractable CryptoKey',
       onLogin(async ({ page }) => {
         await signIn(page, email, password);
         await page.waitForURL('**/stepper');
@@ -154,6 +154,12 @@ describe('the sign-in screen', () => {
         expect(local.email).toMatch(/^[A-Za-z0-9+/]+=*$/);
         expect(Object.values(local).join(' ')).not.toContain(password);
         expect(Object.keys(local).filter((key) => /credentialKey/.test(key))).toEqual([]);
+        // The identity library's tokens, the refresh token among them, are sealed too.
+        const library = Object.entries(local).filter(([key]) => key.startsWith('Cognito'));
+        expect(library.map(([key]) => key)).toEqual(
+          expect.arrayContaining([expect.stringMatching(/\.refreshToken$/)]),
+        );
+        for (const [, value] of library) expect(value).toMatch(/^sealed:/);
         // A script text, not a function: the test code is transpiled for Node.
         const key = await page.evaluate(`new Promise((resolve, reject) => {
           const opening = indexedDB.open('brelo-pro-keys');
