@@ -11,7 +11,7 @@ jest.mock('expo-router/entry', () => {
 
 describe("the bundle's entry", () => {
   it('starts the sequence before expo-router loads; what the root waits for finishes', async () => {
-    require('../index');
+    await import('../index');
 
     // A gate still closed when the router loaded would reject ("never run").
     await expect(mockRouterEntry.sawStartUp).resolves.toBeUndefined();
