@@ -178,6 +178,27 @@ describe('signInWithCognito', () => {
     expect(await browser.localAuthenticateWithBiometrics()).toBe(false);
   });
 
+  it('drops a password an earlier version stored where there is no biometric sign-in', async () => {
+    const browser = LoginRepository.create({
+      datasource: Datasource._instance,
+      biometrics: browserAuthenticator,
+      analytics: createFirebaseAnalytics(),
+    });
+    await repository.savePreferences(new Preferences(new Token('jwt'), 'enc-e', 'enc-p', true));
+
+    const read = await browser.getPreferences();
+
+    expect([read.token.token, read.email, read.password, read.wentToStepper]).toEqual([
+      'jwt',
+      'enc-e',
+      '',
+      true,
+    ]);
+    // Read back raw, by a repository that would keep a password.
+    const raw = await repository.getPreferences();
+    expect([raw.email, raw.password]).toEqual(['enc-e', '']);
+  });
+
   it('reports the account check, then the sign-in, after the session is stored', async () => {
     const result = await repository.signInWithCognito(cancelToken, demo.email, demo.password);
     if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);

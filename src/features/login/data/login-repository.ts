@@ -193,8 +193,13 @@ export class LoginRepository implements AbstractLoginRepository {
     await safeReport('logEvent', () => this._analytics.logEvent('user_tried_to_login'));
   }
 
-  getPreferences(): Promise<Preferences> {
-    return sessionStore.getPreferences();
+  async getPreferences(): Promise<Preferences> {
+    const stored = await sessionStore.getPreferences();
+    if (stored.password === '' || this._biometrics.offersBiometricSignIn) return stored;
+    // An earlier version kept the password here too, where nothing can ever replay it.
+    const cleared = new Preferences(stored.token, stored.email, '', stored.wentToStepper);
+    await sessionStore.savePreferences(cleared);
+    return cleared;
   }
 
   savePreferences(preferences: Preferences): Promise<void> {
