@@ -14,6 +14,13 @@ export function markLaunched(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Closes the other routes again, so the next screen is the launch decision (error recovery). */
+export function resetLaunch(): void {
+  if (!launched) return;
+  launched = false;
+  for (const listener of [...listeners]) listener();
+}
+
 export function useLaunched(): boolean {
   return useSyncExternalStore(
     (listener) => {
