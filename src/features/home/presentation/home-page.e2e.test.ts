@@ -119,10 +119,12 @@ describe('the home screen', () => {
         (await services.pushRegistrations()).find((entry) => entry.email === email),
       ).toBeUndefined();
       await eventually(async () => {
-        const logout = (await services.analytics()).find(
-          (event) => event.service === 'mixpanel' && event.payload.event === 'Usuario Fez Logout',
+        const logouts = (await services.analytics()).flatMap((event) =>
+          event.service === 'mixpanel' && event.payload.event === 'Usuario Fez Logout'
+            ? [event.payload.properties]
+            : [],
         );
-        expect(logout?.payload.properties).toMatchObject({ user_email: email });
+        expect(logouts).toEqual([expect.objectContaining({ user_email: email })]);
       });
 
       await signInToHome(page, false);
@@ -139,13 +141,16 @@ describe('the home screen', () => {
     onHome(async ({ page }) => {
       await tab(page, 'Perfil').click();
       await button(page, 'DESCONECTAR').waitFor();
-      await services.fault({ target: 'api', method: 'GET', path: '/api/users/profile', status: 500 });
+      await services.fault({
+        target: 'api',
+        method: 'GET',
+        path: '/api/users/profile',
+        status: 500,
+      });
       await button(page, 'DESCONECTAR').click();
       await page.waitForURL('**/login');
       await expect(emailField(page).inputValue()).resolves.toBe(email);
-      await expect(
-        page.evaluate("localStorage.getItem('brelo.secure.token')"),
-      ).resolves.toBe('');
+      await expect(page.evaluate("localStorage.getItem('brelo.secure.token')")).resolves.toBe('');
     }),
   );
 });

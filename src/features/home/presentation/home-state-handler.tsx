@@ -21,8 +21,8 @@ export function HomeStateHandler() {
   // One token per tab, for the tab's own requests, kept as long as this screen.
   const [tokens] = useState(() => ({ alerts: createCancelToken(), profile: createCancelToken() }));
   const { width: windowWidth } = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number>();
-  const pageWidth = measuredWidth ?? windowWidth;
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const pageWidth = measured?.width || windowWidth;
   const { listRef, index, goTo, scrollHandlers } = useSliderPosition(homeTabs.length, pageWidth);
   // The profile is fetched anew each time its tab comes into view.
   const [profileVisits, setProfileVisits] = useState(0);
@@ -51,7 +51,10 @@ export function HomeStateHandler() {
           testID="home-tabs"
           data={pages}
           keyExtractor={(_, page) => homeTabs[page]?.label ?? String(page)}
-          renderItem={({ item }) => <View style={[styles.page, { width: pageWidth }]}>{item}</View>}
+          renderItem={({ item }) => (
+            // A horizontal list sizes its items to their content: each page takes the whole body.
+            <View style={{ width: pageWidth, height: measured?.height }}>{item}</View>
+          )}
           getItemLayout={(_, page) => ({
             length: pageWidth,
             offset: pageWidth * page,
@@ -61,7 +64,10 @@ export function HomeStateHandler() {
           pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
-          onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width || undefined)}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setMeasured({ width, height });
+          }}
           style={styles.body}
           {...scrollHandlers}
         />
@@ -74,5 +80,4 @@ export function HomeStateHandler() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
   body: { flex: 1 },
-  page: { flex: 1 },
 });
