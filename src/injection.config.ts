@@ -1,3 +1,7 @@
+import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
+import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
+import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
+import { AlertsRepository } from './features/alerts/data/alerts-repository';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
 import { SplashBloc } from './features/splash/application/splash-bloc';
@@ -11,4 +15,22 @@ export function configureInjection(): void {
   getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
   getIt.registerFactory(SplashBloc, () => new SplashBloc(SplashRepository._instance));
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
+  getIt.registerFactory(
+    AlertsBloc,
+    () =>
+      new AlertsBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
+  getIt.registerFactory(
+    AlertDetailBloc,
+    () =>
+      new AlertDetailBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
 }
