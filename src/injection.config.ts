@@ -1,5 +1,9 @@
 import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
+import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
+import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
+import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
+import { AlertsRepository } from './features/alerts/data/alerts-repository';
 import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
@@ -12,6 +16,24 @@ import { getIt } from './injection';
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();
+  getIt.registerFactory(
+    AlertDetailBloc,
+    () =>
+      new AlertDetailBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
+  getIt.registerFactory(
+    AlertsBloc,
+    () =>
+      new AlertsBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
   getIt.registerFactory(
     HomeBloc,
     () => new HomeBloc(LocalNotificationHandler._instance, FirebaseNotificationHandler._instance),

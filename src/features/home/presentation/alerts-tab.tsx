@@ -1,9 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { AppRouter } from '@/core/components/helpers/routes';
 import { PlaceholderScreen } from '@/core/components/widgets/placeholder-screen';
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+
+/**
+ * A new list controller for each home screen, in the router's store before the tabs render and
+ * out of it when the screen goes (unless a newer screen has put its own).
+ */
+export function useAlertsController(): AlertsController {
+  const [controller] = useState(() =>
+    AppRouter.controllers.put(AlertsController, new AlertsController()),
+  );
+  useEffect(() => {
+    AppRouter.controllers.put(AlertsController, controller);
+    return () => AppRouter.controllers.delete(AlertsController, controller);
+  }, [controller]);
+  return controller;
+}
 
 /** Stands in for the alert list until it lands. */
-export function useAlertsController(): void {}
-
 export function AlertsTab(_props: { cancelToken: CancelToken }) {
   return <PlaceholderScreen title="Alertas" />;
 }
