@@ -33,10 +33,15 @@ interface Dependencies {
 }
 
 /** Per process, not per handler: a message must never be shown or opened twice. */
-const processState = { listening: false, opened: new Set<string>() };
+const processState = {
+  listening: false,
+  opened: new Set<string>(),
+  unsubscribe: [] as (() => void)[],
+};
 
 /** Tests start from a fresh process. */
 export function resetPushProcessState(): void {
+  for (const unsubscribe of processState.unsubscribe.splice(0)) unsubscribe();
   processState.listening = false;
   processState.opened.clear();
 }
@@ -91,9 +96,11 @@ export class FirebaseNotificationHandler {
     // Every sign-in comes back here; a second pair of listeners would show and open twice.
     if (processState.listening) return;
     processState.listening = true;
-    messaging.onMessage((message) => void this._onForegroundMessage(message));
-    messaging.onMessageOpenedApp((message) => void this._onOpenedApp(message));
-    messaging.onTokenRefresh((token) => void this._onTokenRefresh(token));
+    processState.unsubscribe.push(
+      messaging.onMessage((message) => void this._onForegroundMessage(message)),
+      messaging.onMessageOpenedApp((message) => void this._onOpenedApp(message)),
+      messaging.onTokenRefresh((token) => void this._onTokenRefresh(token)),
+    );
   }
 
   async registerToken(token: string): Promise<void> {
