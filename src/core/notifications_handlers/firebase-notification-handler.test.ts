@@ -41,7 +41,9 @@ function setup(token = 'id-token') {
   const log: string[] = [];
   const session = {
     token,
-    getPreferences: jest.fn(async () => new Preferences(new Token(session.token), '', '', true)),
+    getPreferences: jest.fn(
+      async (): Promise<Preferences> => new Preferences(new Token(session.token), '', '', true),
+    ),
     registerOnAlertAPI: jest.fn(async (_cancel: AbortController, pushToken: string) => {
       log.push(`registerOnAlertAPI(${pushToken})`);
       return { kind: 'response' as const };
