@@ -1,13 +1,15 @@
 /**
- * The excerpts (plain text of the bodies) of one page of 10 seed alerts, under `node --jitless`
- * (an interpreter, as on a phone) and with the JIT, against JSON.parse of the same page in the
- * same process. Prints; never fails. Run: npm run bench:excerpt
+ * What a page of 10 seed alerts needs before its cards render (`presentAlerts`: excerpt, date
+ * line, tag line), under `node --jitless` (an interpreter, as on a phone) and with the JIT,
+ * against JSON.parse of the same page in the same process. Prints; never fails.
+ * Run: npm run bench:excerpt
  */
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { seedAlerts } from '../../dev/seed-alerts';
-import { parseHtmlString } from '../../src/core/components/helpers/text-format';
+import { presentAlerts } from '../../src/features/alerts/application/alert-presentation';
+import { BreloAlerts } from '../../src/features/alerts/domain/models/alerts';
 
 const TARGET_MS = 8;
 const WARM_RUNS = 25;
@@ -16,9 +18,16 @@ const COLD_PROCESSES = 7;
 const page = seedAlerts.filter((alert) => alert.published).slice(0, 10);
 const body = JSON.stringify({ count: page.length, next: 2, results: page });
 
+// One alert with a 100 000-character body: only the start of it is read for the card.
+const long = JSON.stringify({
+  ...page[0],
+  content: `<p>${'palavra &amp; <b>negrito</b> '.repeat(4000)}</p>`,
+});
+
 interface Sample {
   excerpts: number;
   jsonParse: number;
+  longBody: number;
 }
 
 function time(work: () => void): number {
@@ -28,15 +37,20 @@ function time(work: () => void): number {
 }
 
 function sample(): Sample {
-  // JSON.parse first: the alerts then come from a fresh parse, as they do from the network.
-  let alerts = page;
+  // Fresh records each time, as a page arrives: nothing is memoised yet.
+  let json: unknown;
   const jsonParse = time(() => {
-    alerts = (JSON.parse(body) as { results: typeof page }).results;
+    json = JSON.parse(body);
   });
+  const alerts = BreloAlerts.fromJson(json).results;
   const excerpts = time(() => {
-    for (const alert of alerts) parseHtmlString(alert.content);
+    presentAlerts(alerts);
   });
-  return { excerpts, jsonParse };
+  const longAlert = BreloAlerts.fromJson({ results: [JSON.parse(long)] }).results;
+  const longBody = time(() => {
+    presentAlerts(longAlert);
+  });
+  return { excerpts, jsonParse, longBody };
 }
 
 function median(values: number[]): number {
@@ -49,6 +63,7 @@ function medians(samples: Sample[]): Sample {
   return {
     excerpts: median(samples.map((s) => s.excerpts)),
     jsonParse: median(samples.map((s) => s.jsonParse)),
+    longBody: median(samples.map((s) => s.longBody)),
   };
 }
 
@@ -90,16 +105,18 @@ function main(): void {
   console.log(
     `cold: median over ${COLD_PROCESSES} fresh processes of the first page; warm: median of ${WARM_RUNS} more`,
   );
-  console.log('mode     run    excerpts ms  JSON.parse ms  excerpts/JSON.parse');
+  console.log(
+    'mode     run    presentAlerts ms  JSON.parse ms  presentAlerts/JSON.parse  one 100k body ms',
+  );
   for (const row of rows) {
     for (const [label, s] of [
       ['cold', row.cold],
       ['warm', row.warm],
     ] as const) {
       console.log(
-        `${row.name.padEnd(8)} ${label.padEnd(5)} ${ms(s.excerpts)}      ${ms(
+        `${row.name.padEnd(8)} ${label.padEnd(5)} ${ms(s.excerpts)}           ${ms(
           s.jsonParse,
-        )}      ${ratio(s.excerpts, s.jsonParse)}`,
+        )}           ${ratio(s.excerpts, s.jsonParse)}            ${ms(s.longBody)}`,
       );
     }
   }

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { StringFormatter } from './string-formatter';
-import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
+import {
+  checkLengthOne,
+  getFormatedDate,
+  getTags,
+  htmlExcerpt,
+  parseHtmlString,
+} from './text-format';
 
 /** The date lines a device in `timeZone` shows: jest cannot change its own zone, a child can. */
 function datesIn(timeZone: string, inputs: string[]): string[] {
@@ -96,5 +102,17 @@ describe('parseHtmlString', () => {
     expect(parseHtmlString(deep)).toBe('x');
     const long = `<p>${'palavra '.repeat(12_500)}</p>`;
     expect(parseHtmlString(long)).toHaveLength(100_000);
+  });
+});
+
+describe('htmlExcerpt', () => {
+  it("is the start of the text, read across the parser's chunks", () => {
+    // A character reference and a tag straddle each 4096-character chunk boundary.
+    const unit = `${'x'.repeat(4090)}&amp;<b>é</b>`;
+    const html = `<p>${unit.repeat(5)}</p>`;
+    const text = parseHtmlString(html);
+    expect(text).toContain('x&é');
+    expect(htmlExcerpt(html, 9000)).toBe(text.slice(0, 9000));
+    expect(htmlExcerpt('<p>curto &amp; pronto</p>', 2000)).toBe('curto & pronto');
   });
 });

@@ -1,6 +1,6 @@
 import { Asset } from '../domain/models/asset';
 import { BreloAlert } from '../domain/models/alert';
-import { presentAlert, presentAlerts } from './alert-presentation';
+import { excerptMaxLength, presentAlert, presentAlerts } from './alert-presentation';
 
 const alert = (fields: Partial<Record<'content' | 'createdAt', string>>, assets: Asset[] = []) =>
   new BreloAlert(
@@ -41,6 +41,12 @@ describe('presentAlert', () => {
     const presented = presentAlert(odd);
     expect(typeof presented.excerpt).toBe('string');
     expect(presented.link).toBe('');
+  });
+
+  it('cuts the excerpt of a very long body', () => {
+    const long = alert({ content: `<p>${'palavra '.repeat(12_500)}</p>` });
+    expect(presentAlert(long).excerpt).toBe('palavra '.repeat(250));
+    expect(excerptMaxLength).toBe(2000);
   });
 
   it('keeps the other pieces when one cannot be worked out', () => {
