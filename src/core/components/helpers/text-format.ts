@@ -75,13 +75,10 @@ export function getTags(tags: readonly string[]): string {
 
 const notText = new Set(['script', 'style', 'template']);
 
-/**
- * The text content of an HTML fragment: its text in document order, character references
- * decoded, nothing added between blocks. Script and style bodies are code, not text, and are left
- * out. Streamed rather than built into a tree, so any depth of nesting and any length pass.
- */
-export function parseHtmlString(html: string): string {
+/** Streams the fragment through the parser, collecting text until `enough` says stop. */
+function collectText(html: string, enough: (length: number) => boolean): string {
   const parts: string[] = [];
+  let length = 0;
   let skipped = 0;
   const parser = new Parser(
     {
@@ -92,11 +89,35 @@ export function parseHtmlString(html: string): string {
         if (notText.has(name) && skipped > 0) skipped -= 1;
       },
       ontext(data) {
-        if (skipped === 0) parts.push(data);
+        if (skipped > 0) return;
+        parts.push(data);
+        length += data.length;
       },
     },
     { decodeEntities: true },
   );
-  parser.end(html);
+  for (let start = 0; start < html.length && !enough(length); start += chunkLength) {
+    parser.write(html.slice(start, start + chunkLength));
+  }
+  parser.end();
   return parts.join('');
+}
+
+const chunkLength = 4096;
+
+/**
+ * The text content of an HTML fragment: its text in document order, character references
+ * decoded, nothing added between blocks. Script and style bodies are code, not text, and are left
+ * out. Streamed rather than built into a tree, so any depth of nesting and any length pass.
+ */
+export function parseHtmlString(html: string): string {
+  return collectText(html, () => false);
+}
+
+/**
+ * The start of `parseHtmlString(html)`, at most `maxLength` characters: a card shows a few
+ * lines, and a very long body is then read only as far as needed.
+ */
+export function htmlExcerpt(html: string, maxLength: number): string {
+  return collectText(html, (length) => length >= maxLength).slice(0, maxLength);
 }

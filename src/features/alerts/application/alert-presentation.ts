@@ -1,4 +1,4 @@
-import { getFormatedDate, getTags, parseHtmlString } from '@/core/components/helpers/text-format';
+import { getFormatedDate, getTags, htmlExcerpt } from '@/core/components/helpers/text-format';
 import { createLogger } from '@/core/logging/logger';
 
 import type { BreloAlert } from '../domain/models/alert';
@@ -6,6 +6,7 @@ import type { BreloAlert } from '../domain/models/alert';
 /** What a card shows of an alert, worked out once per alert rather than on every render. */
 export interface AlertPresentation {
   readonly dateLine: string;
+  /** The plain text of the body, cut at `excerptMaxLength` characters. */
   readonly excerpt: string;
   readonly tagLine: string;
   /** The first asset's address, or '' when there is none (the link line is then hidden). */
@@ -13,6 +14,9 @@ export interface AlertPresentation {
 }
 
 const logger = createLogger('alerts');
+
+/** Far more than the card's six lines on any screen; the detail and the share text keep it all. */
+export const excerptMaxLength = 2000;
 
 const presented = new WeakMap<BreloAlert, AlertPresentation>();
 
@@ -31,7 +35,7 @@ export function presentAlert(alert: BreloAlert): AlertPresentation {
   if (known) return known;
   const presentation: AlertPresentation = Object.freeze({
     dateLine: safely('dateLine', () => getFormatedDate(alert.createdAt)),
-    excerpt: safely('excerpt', () => parseHtmlString(alert.content)),
+    excerpt: safely('excerpt', () => htmlExcerpt(alert.content, excerptMaxLength)),
     tagLine: safely('tagLine', () => getTags(alert.tags)),
     link: safely('link', () => alert.assets[0]?.url ?? ''),
   });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { AppRouter } from '@/core/components/helpers/routes';
-import { PlaceholderScreen } from '@/core/components/widgets/placeholder-screen';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import AlertsPage from '@/features/alerts/presentation/alerts-page';
 
 /**
  * A new list controller for each home screen, in the router's store before the tabs render and
@@ -20,7 +20,7 @@ export function useAlertsController(): AlertsController {
   return controller;
 }
 
-/** Stands in for the alert list until it lands. */
-export function AlertsTab(_props: { cancelToken: CancelToken }) {
-  return <PlaceholderScreen title="Alertas" />;
+/** The "Alertas" tab: the alert list with the tab's own cancellation token. */
+export function AlertsTab({ cancelToken }: { cancelToken: CancelToken }) {
+  return <AlertsPage cancelToken={cancelToken} />;
 }

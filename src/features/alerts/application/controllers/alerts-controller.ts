@@ -1,4 +1,5 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
+import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '../../data/alerts-repository';
 import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
@@ -7,6 +8,8 @@ import { BreloAlerts } from '../../domain/models/alerts';
 import { presentAlerts } from '../alert-presentation';
 
 type Listener = () => void;
+
+const logger = createLogger('alerts');
 
 /**
  * The list the alerts tab shows once its first page is in: pull-to-refresh and load-more.
@@ -140,6 +143,13 @@ export class AlertsController {
 
   private _notify(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One broken view must not stop the others, nor fail the load that notified.
+        logger.error('AlertsController::::listener failed', error);
+      }
+    }
   }
 }
