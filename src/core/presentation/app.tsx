@@ -9,6 +9,7 @@ import { useLaunched } from '../components/helpers/launch-state';
 import { StartUpGate } from '../components/helpers/start-up-gate';
 import { createLogger } from '../logging/logger';
 import { AppStatusBar } from '../platform/app-status-bar';
+import { InPageNotificationHost } from '../platform/in-page-notification-host';
 import { lockPortrait } from '../platform/orientation';
 import { applyNavigationBarStyle } from '../platform/system-bars';
 import { applyTextCursorColour } from '../platform/text-cursor';
@@ -57,6 +58,7 @@ export default function App() {
         </SystemBarsFrame>
         <RouteObserver />
         <FlushBarHost />
+        <InPageNotificationHost />
       </AppErrorBoundary>
     </SafeAreaProvider>
   );

@@ -1,7 +1,10 @@
 import { credentialCipher } from '../../platform/credential-cipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
 
 /**
+ * The credential cipher and the text helpers of the alert cards.
+ *
  * Authenticated encryption (AES-256-GCM, a fresh nonce each time), so equal texts never give
  * equal ciphertexts and a damaged or foreign text is refused rather than decoded into garbage.
  */
@@ -15,6 +18,11 @@ export const StringFormatter = {
   async decrypt(text: string): Promise<string> {
     return new TextDecoder().decode(await credentialCipher.open(base64ToBytes(text)));
   },
+
+  getFormatedDate,
+  checkLengthOne,
+  getTags,
+  parseHtmlString,
 };
 
 /** Tests only: forget the cached key so the next use reads the stored one again. */
