@@ -1,0 +1,45 @@
+/**
+ * `npm run build:web [-- --output-dir DIR]`: the release web build, with the settings of the
+ * environment it runs in. The Metro cache is cleared every time: a warm cache can carry the
+ * EXPO_PUBLIC_* values of an earlier build into this one, and point it at the wrong services.
+ */
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const projectRoot = join(__dirname, '..');
+
+export interface WebBuild {
+  outputDir: string;
+  /** Settings (EXPO_PUBLIC_*) and switches laid over the current environment. */
+  env?: Record<string, string>;
+  /** Another Expo project to build the same way (the benchmark's blank app). */
+  projectRoot?: string;
+}
+
+/** The switches every web build runs with: no network, no prompts, no telemetry. */
+export const webBuildSwitches: Record<string, string> = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
+
+export function buildWeb({ outputDir, env = {}, projectRoot: root = projectRoot }: WebBuild): void {
+  const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', resolve(outputDir), '--clear'],
+    { cwd: root, env: { ...process.env, ...env, ...webBuildSwitches }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+if (require.main === module) {
+  const flag = process.argv.indexOf('--output-dir');
+  const outputDir = flag >= 0 ? process.argv[flag + 1] : join(projectRoot, 'dist', 'web');
+  if (!outputDir) throw new Error('--output-dir needs a folder');
+  buildWeb({ outputDir });
+  console.log(`web build in ${resolve(outputDir)}`);
+}
