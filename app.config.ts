@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: false } }],
     'expo-font',
     'expo-asset',
     'expo-secure-store',

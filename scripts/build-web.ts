@@ -22,6 +22,10 @@ export const webBuildSwitches: Record<string, string> = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   CI: '1',
+  // Metro's tree shaking (release builds only): drops the unused parts of aws-amplify, axios and
+  // the rest from the first load. Every browser test runs against a build made with it.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 export function buildWeb({ outputDir, env = {}, projectRoot: root = projectRoot }: WebBuild): void {

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import { AppStatusBar } from '../platform/app-status-bar';
 import { lockPortrait } from '../platform/orientation';
 import { applyNavigationBarStyle } from '../platform/system-bars';
 import { AppErrorBoundary } from './app-error-boundary';
-import { bundledFonts } from './fonts';
+import { useAppFonts } from './fonts';
 import { RouteObserver } from './route-observer';
 import { Colors } from './theme';
 
@@ -23,7 +22,7 @@ type Startup = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
 /** The root: waits for the start-up sequence, then shows the routes under one look. */
 export default function App() {
   const [startup, setStartup] = useState<Startup>({ kind: 'starting' });
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     main().then(

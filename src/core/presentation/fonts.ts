@@ -6,11 +6,15 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useFonts } from 'expo-font';
 
 import { Fonts } from './theme';
 
-/** Only the weights the screens use are bundled; nothing is downloaded at run time. */
-export const bundledFonts = {
+/**
+ * The phones bundle every face as TTF and read them from the app package before the first frame;
+ * nothing is downloaded at run time. The web build serves subsets instead (fonts.web.ts).
+ */
+export const bundledFonts: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
   [Fonts.montserratLight]: Montserrat_300Light,
   [Fonts.montserrat]: Montserrat_400Regular,
   [Fonts.montserratMedium]: Montserrat_500Medium,
@@ -20,3 +24,8 @@ export const bundledFonts = {
   [Fonts.robotoBold]: Roboto_700Bold,
   [Fonts.playfairBold]: PlayfairDisplay_700Bold,
 };
+
+/** Whether the first frame may be drawn: [loaded, the error that stopped loading]. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(bundledFonts);
+}
