@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    ['expo-router', { asyncRoutes: { web: false } }],
+    'expo-router',
     'expo-font',
     'expo-asset',
     'expo-secure-store',

@@ -4,6 +4,7 @@
  * EXPO_PUBLIC_* values of an earlier build into this one, and point it at the wrong services.
  */
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const projectRoot = join(__dirname, '..');
@@ -38,6 +39,29 @@ export function buildWeb({ outputDir, env = {}, projectRoot: root = projectRoot 
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  preloadLaunchRoutes(resolve(outputDir));
+}
+
+/** The route chunks every start goes through, from the root layout to the sign-in screen. */
+export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
+
+/**
+ * Each route is a chunk of its own, and the router asks for the next one only once the previous
+ * one has run: the page names the launch path's chunks up front, so they arrive together with
+ * the entry instead of one round trip after another.
+ */
+export function preloadLaunchRoutes(outputDir: string): void {
+  const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(chunkDir)) return;
+  const chunks = readdirSync(chunkDir).filter((name) =>
+    launchRoutes.some((route) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(name)),
+  );
+  const links = chunks
+    .sort()
+    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`)
+    .join('');
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
 if (require.main === module) {
