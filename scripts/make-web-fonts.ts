@@ -70,10 +70,10 @@ function latinText(): string {
 
 /** "PlayfairDisplay_700Bold" → node_modules/@expo-google-fonts/playfair-display/700Bold/…ttf */
 export function sourceOf(face: string): string {
-  const match = /^([A-Za-z]+)_(\d{3}[A-Za-z_]+)$/.exec(face);
-  if (!match) throw new Error(`${face} is not an @expo-google-fonts face name`);
-  const family = match[1].replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase();
-  return require.resolve(`@expo-google-fonts/${family}/${match[2]}/${face}.ttf`);
+  const [, name, weight] = /^([A-Za-z]+)_(\d{3}[A-Za-z_]+)$/.exec(face) ?? [];
+  if (!name || !weight) throw new Error(`${face} is not an @expo-google-fonts face name`);
+  const family = name.replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase();
+  return require.resolve(`@expo-google-fonts/${family}/${weight}/${face}.ttf`);
 }
 
 async function make(): Promise<Map<string, Buffer | string>> {

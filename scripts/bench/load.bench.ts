@@ -21,7 +21,7 @@ const brandScreenMs = 1800;
 type Figures = Record<keyof LoadRun, number>;
 
 function medians(list: LoadRun[]): Figures {
-  const keys = Object.keys(list[0]) as (keyof LoadRun)[];
+  const keys = Object.keys(list[0] ?? {}) as (keyof LoadRun)[];
   return Object.fromEntries(
     keys.map((key) => [key, median(list.map((run) => run[key]))]),
   ) as Figures;
@@ -84,8 +84,9 @@ async function main(): Promise<void> {
 
 function report(app: Figures, blank: Figures): void {
   const appVisible = app.targetMs - brandScreenMs;
-  const rows = [
-    ['figure', 'this app', 'blank expo-router app', 'ratio'],
+  const header = ['figure', 'this app', 'blank expo-router app', 'ratio'];
+  const rows: string[][] = [
+    header,
     [
       'JS downloaded on first load, gzip',
       `${kb(app.jsBytes)} (${app.jsChunks} chunks)`,
@@ -117,13 +118,16 @@ function report(app: Figures, blank: Figures): void {
       ratio(app.heapBytes, blank.heapBytes),
     ],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  const widths = header.map((_, column) =>
+    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
+  );
+  const line = (row: string[]) =>
+    `| ${row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   console.log(
     `\nWeb first load (median of ${runs}; ${slowProfile.latencyMs} ms round trip, ` +
       `${slowProfile.downloadBitsPerSecond / 1e6} Mbit/s, CPU ${slowProfile.cpuSlowdown}x, gzip server)\n`,
   );
-  console.log(line(rows[0]));
+  console.log(line(header));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows.slice(1)) console.log(line(row));
   console.log('\nTargets:');

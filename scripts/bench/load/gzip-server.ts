@@ -39,7 +39,7 @@ export async function startGzipServer(): Promise<GzipServer> {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
-    let body = readFileSync(target);
+    let body: Buffer = readFileSync(target);
     if (!stored.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
       const cached = cache.get(target) ?? gzipSync(body, { level: 6 });
       cache.set(target, cached);
