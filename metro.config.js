@@ -4,7 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// @aws-amplify/core imports two members of rxjs from its index, which Metro cannot shake.
+// @aws-amplify/core imports two members of rxjs from its index, which brings in all of rxjs
+// wherever tree shaking is off (the development server, a build without it).
 const reachability = /[\\/]@aws-amplify[\\/]core[\\/].*[\\/]Reachability[\\/]/;
 const rxjsForReachability = path.join(__dirname, 'metro', 'rxjs-for-reachability.js');
 
