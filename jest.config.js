@@ -41,14 +41,15 @@ module.exports = {
     {
       displayName: 'dev',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.e2e.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.e2e.test.ts', '<rootDir>/scripts/**/*.e2e.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
       globalSetup: '<rootDir>/test/e2e/global-setup.ts',

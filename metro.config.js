@@ -1,13 +1,27 @@
 // https://docs.expo.dev/guides/customizing-metro/
-const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The settings are written into the bundle as it is transformed (EXPO_PUBLIC_* and the app
+// config), and Metro's cache does not know it: without this key a start with other settings would
+// serve modules made with the old ones.
+const settings = createHash('sha256');
+for (const name of Object.keys(process.env).sort()) {
+  if (name.startsWith('EXPO_PUBLIC_')) settings.update(`${name}=${process.env[name]}\n`);
+}
+for (const file of ['app.json', 'app.config.ts', 'src/core/config/settings-schema.ts']) {
+  settings.update(readFileSync(join(__dirname, file)));
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settings.digest('hex').slice(0, 16)}`;
+
 // @aws-amplify/core imports two members of rxjs from its index, which brings in all of rxjs
 // wherever tree shaking is off (the development server, a build without it).
 const reachability = /[\\/]@aws-amplify[\\/]core[\\/].*[\\/]Reachability[\\/]/;
-const rxjsForReachability = path.join(__dirname, 'metro', 'rxjs-for-reachability.js');
+const rxjsForReachability = join(__dirname, 'metro', 'rxjs-for-reachability.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

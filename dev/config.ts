@@ -9,6 +9,8 @@ export const JWKS_PATH = `/${USER_POOL_ID}/.well-known/jwks.json`;
 export const DEFAULT_IDENTITY_PORT = 9229;
 export const DEFAULT_API_PORT = 8787;
 export const DEFAULT_TOKEN_TTL_SECONDS = 3600;
+/** What resource servers of the pool commonly keep the key set for. */
+export const DEFAULT_KEY_SET_CACHE_SECONDS = 600;
 
 /** The text the app registers as its push token at sign-out. */
 export const SIGN_OUT_PUSH_TOKEN = 'xfffigmzbbfyd';

@@ -13,7 +13,7 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
@@ -51,6 +51,8 @@ export function sendJson(
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
+    // A body left unread (too large) would be taken for the next request on this connection.
+    ...(res.req.complete ? {} : { Connection: 'close' }),
   });
   res.end(text);
 }

@@ -16,21 +16,21 @@ function port(name: string, raw: string | undefined, fallback: number): number {
   return value;
 }
 
-function ttlFromEnv(): number | undefined {
-  const raw = process.env.TOKEN_TTL_SECONDS;
+function seconds(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
-  const ttl = Number(raw);
-  if (!Number.isInteger(ttl) || ttl < 1) {
-    throw new Error(`TOKEN_TTL_SECONDS must be a positive integer, not "${raw}"`);
+  const seconds = Number(raw);
+  if (!Number.isInteger(seconds) || seconds < 1) {
+    throw new Error(`${name} must be a positive integer, not "${raw}"`);
   }
-  return ttl;
+  return seconds;
 }
 
 async function main(): Promise<void> {
   const services = await startServices({
     identityPort: port('IDENTITY_PORT', process.env.IDENTITY_PORT, DEFAULT_IDENTITY_PORT),
     apiPort: port('API_PORT', process.env.API_PORT, DEFAULT_API_PORT),
-    tokenTtlSeconds: ttlFromEnv(),
+    tokenTtlSeconds: seconds('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS),
+    keySetCacheSeconds: seconds('KEY_SET_CACHE_SECONDS', process.env.KEY_SET_CACHE_SECONDS),
     quiet: process.env.QUIET === '1',
   });
   console.log(

@@ -1,5 +1,10 @@
 import { createApiService } from './api/server';
-import { DEFAULT_API_PORT, DEFAULT_IDENTITY_PORT, DEFAULT_TOKEN_TTL_SECONDS } from './config';
+import {
+  DEFAULT_API_PORT,
+  DEFAULT_IDENTITY_PORT,
+  DEFAULT_KEY_SET_CACHE_SECONDS,
+  DEFAULT_TOKEN_TTL_SECONDS,
+} from './config';
 import { FaultRegistry } from './faults';
 import { serve, type RunningServer } from './http-utils';
 import { createIdentityService } from './identity/server';
@@ -10,6 +15,8 @@ export interface ServicesOptions {
   identityPort?: number;
   apiPort?: number;
   tokenTtlSeconds?: number;
+  /** How long the APIs use the fetched key set before fetching it again (fractions allowed). */
+  keySetCacheSeconds?: number;
   /** No request log on stdout. */
   quiet?: boolean;
   /** Tests only: sign with this key pair instead of a fresh one, to mint tokens of their own. */
@@ -41,6 +48,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   );
   const api = createApiService({
     identityUrl: identityServer.url,
+    keySetCacheSeconds: options.keySetCacheSeconds ?? DEFAULT_KEY_SET_CACHE_SECONDS,
     users: identity.state.users,
     faults,
     signal: shutdown.signal,

@@ -7,6 +7,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
+import { secureWebExport } from './web/content-security-policy';
+
 const projectRoot = join(__dirname, '..');
 
 export interface WebBuild {
@@ -31,15 +34,19 @@ export const webBuildSwitches: Record<string, string> = {
 
 export function buildWeb({ outputDir, env = {}, projectRoot: root = projectRoot }: WebBuild): void {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+  const buildEnv = { ...process.env, ...env };
   const result = spawnSync(
     expo,
     ['export', '--platform', 'web', '--output-dir', resolve(outputDir), '--clear'],
-    { cwd: root, env: { ...process.env, ...env, ...webBuildSwitches }, encoding: 'utf8' },
+    { cwd: root, env: { ...buildEnv, ...webBuildSwitches }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (root !== projectRoot) return;
   preloadLaunchRoutes(resolve(outputDir));
+  // The same settings app.config.ts baked in: the page may reach exactly those services.
+  secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
 }
 
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */

@@ -1,3 +1,4 @@
+import { StartUpGate } from './core/components/helpers/start-up-gate';
 import { Datasource } from './core/data/datasource/datasource';
 import { getSettings } from './core/config/settings';
 import { createLogger } from './core/logging/logger';
@@ -36,8 +37,11 @@ export async function startUp(): Promise<void> {
 
 let started: Promise<void> | undefined;
 
-/** Runs once per process, however often the root renders. */
+/** Runs once per process, from the bundle's entry (index.ts); the root waits for this run. */
 export function main(): Promise<void> {
-  started ??= startUp();
+  if (!started) {
+    started = startUp();
+    StartUpGate.open(started);
+  }
   return started;
 }

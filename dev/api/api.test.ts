@@ -2,12 +2,17 @@ import axios from 'axios';
 import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import { generateKeyPair, SignJWT, type JWTPayload } from 'jose';
 
-import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER } from '../config';
+import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER, JWKS_PATH } from '../config';
+import { FaultRegistry } from '../faults';
+import { serve, type RunningServer } from '../http-utils';
+import { demoUsers } from '../identity/demo-users';
 import type { SigningKey } from '../identity/tokens';
+import { UserDirectory } from '../identity/users';
 import { seedAlerts } from '../seed-alerts';
 import type { RunningServices } from '../services';
 import { configureAmplify, passwordSignIn, postJson, startTestServices } from '../testing/harness';
 import type { Alert, AlertPage } from './alerts';
+import { createApiService } from './server';
 
 let services: RunningServices;
 let trusted: SigningKey & { kid: string };
@@ -81,6 +86,11 @@ describe('the ID token check', () => {
     ['another audience', () => mint({ aud: 'outroaplicativo000000001' })],
     ['another issuer', () => mint({ iss: 'https://cognito-idp.us-east-1.amazonaws.com/x' })],
     ['an access token', () => mint({ token_use: 'access' })],
+    ['a token without exp', () => mint({ exp: undefined })],
+    ['a token without iat', () => mint({ iat: undefined })],
+    ['a token without sub', () => mint({ sub: undefined })],
+    ['a token with an empty sub', () => mint({ sub: '' })],
+    ['a token without token_use', () => mint({ token_use: undefined })],
   ])('refuses %s with 401', async (_case, token) => {
     const config = bearer(await token());
     for (const path of ['/api/users/profile', '/api/alerts/published', `/api/alerts/x`]) {
@@ -94,6 +104,99 @@ describe('the ID token check', () => {
   test('a real access token is refused too', async () => {
     const { AccessToken } = await passwordSignIn(services.identityUrl);
     expect((await api.get('/api/users/profile', bearer(AccessToken))).status).toBe(401);
+  });
+});
+
+describe('when the key set cannot be had', () => {
+  const cacheSeconds = 0.2;
+  const afterTheCache = () => new Promise((resolve) => setTimeout(resolve, cacheSeconds * 3000));
+  const shutdown = new AbortController();
+  afterAll(() => shutdown.abort());
+
+  /** The APIs alone, checking tokens against the key set at `identityUrl`. */
+  async function startApis(identityUrl: string): Promise<RunningServer> {
+    const apis = createApiService({
+      identityUrl,
+      keySetCacheSeconds: cacheSeconds,
+      users: new UserDirectory(demoUsers),
+      faults: new FaultRegistry(),
+      signal: shutdown.signal,
+      resetIdentity: () => undefined,
+    });
+    return serve('api', 0, apis.handler, true);
+  }
+
+  const profile = async (apiUrl: string, token: string) => {
+    const answer = await api.get(`${apiUrl}/api/users/profile`, bearer(token));
+    return [answer.status, answer.data] as const;
+  };
+  const unavailable = [503, { message: 'Service Unavailable' }];
+
+  test('an identity service stopped for longer than the cache signs nobody out', async () => {
+    const identity = await startTestServices({ signingKey: trusted });
+    const apis = await startApis(identity.identityUrl);
+    try {
+      const { IdToken } = await passwordSignIn(identity.identityUrl);
+      expect((await profile(apis.url, IdToken))[0]).toBe(200);
+      await identity.close();
+      await afterTheCache();
+
+      // Checked against the last key set fetched, which still holds the signing key.
+      expect((await profile(apis.url, IdToken))[0]).toBe(200);
+      expect((await profile(apis.url, await mint()))[0]).toBe(200);
+      await afterTheCache();
+      expect((await profile(apis.url, IdToken))[0]).toBe(200);
+      // A key outside that set may be a new one that could not be fetched.
+      expect(await profile(apis.url, await mint({}, stranger, 'rotated-key'))).toEqual(unavailable);
+      // What the last set can refute stays refused.
+      expect((await profile(apis.url, await mint({}, stranger)))[0]).toBe(401);
+      expect((await profile(apis.url, await mint({ exp: now() - 10, iat: now() - 70 })))[0]).toBe(
+        401,
+      );
+    } finally {
+      await apis.close();
+    }
+  });
+
+  test('with no key set ever fetched a token gets 503, not 401', async () => {
+    const identity = await startTestServices({ signingKey: trusted });
+    await identity.close();
+    const apis = await startApis(identity.identityUrl);
+    try {
+      expect(await profile(apis.url, await mint())).toEqual(unavailable);
+      expect((await api.get(`${apis.url}/api/alerts/published`, bearer(await mint()))).status).toBe(
+        503,
+      );
+      // A request without a token is refused without asking for keys.
+      expect((await api.get(`${apis.url}/api/users/profile`)).status).toBe(401);
+    } finally {
+      await apis.close();
+    }
+  });
+
+  test.each([
+    ['answers 500', { status: 500 }],
+    ['answers broken JSON', { malformed: true }],
+    ['answers JSON that is no key set', { malformed: true, wrongShape: true }],
+    ['drops the connection', { drop: true }],
+  ])('a key set refresh that %s keeps the last set serving', async (_case, fault) => {
+    const short = await startTestServices({
+      signingKey: trusted,
+      keySetCacheSeconds: cacheSeconds,
+    });
+    try {
+      const token = await mint();
+      expect((await profile(short.apiUrl, token))[0]).toBe(200);
+      await postJson(`${short.apiUrl}/__test/faults`, {
+        target: 'identity',
+        path: JWKS_PATH,
+        ...fault,
+      });
+      await afterTheCache();
+      expect((await profile(short.apiUrl, token))[0]).toBe(200);
+    } finally {
+      await short.close();
+    }
   });
 });
 

@@ -1,19 +1,31 @@
 import type { IncomingMessage } from 'node:http';
 
-import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import { jwtVerify, type JWTPayload } from 'jose';
 
 import { APP_CLIENT_ID, ISSUER, JWKS_PATH } from '../config';
 import { HttpError } from '../http-utils';
+import { createKeySet, KeySetUnavailable } from './key-set';
 
 export type Authenticator = (req: IncomingMessage) => Promise<JWTPayload>;
+
+export interface AuthenticatorOptions {
+  /** How long the fetched key set is trusted before it is fetched again. */
+  keySetMaxAgeMs: number;
+}
 
 /**
  * Checks `Authorization: Bearer <ID token>` as a resource server of the pool does: the key set
  * is fetched over HTTP from the identity service (and cached), then signature, issuer, audience,
  * expiry and token use are checked. Revocation is invisible here, as it is to any such server.
+ * A key set that cannot be had is the server's failure (503), never the user's (401).
  */
-export function createAuthenticator(identityUrl: string): Authenticator {
-  const keySet = createRemoteJWKSet(new URL(JWKS_PATH, identityUrl));
+export function createAuthenticator(
+  identityUrl: string,
+  options: AuthenticatorOptions,
+): Authenticator {
+  const keySet = createKeySet(new URL(JWKS_PATH, identityUrl), {
+    maxAgeMs: options.keySetMaxAgeMs,
+  });
   return async (req) => {
     const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
     const token = match?.[1];
@@ -23,10 +35,13 @@ export function createAuthenticator(identityUrl: string): Authenticator {
         issuer: ISSUER,
         audience: APP_CLIENT_ID,
         algorithms: ['RS256'],
+        requiredClaims: ['exp', 'iat', 'sub', 'token_use'],
       });
       if (payload.token_use !== 'id') throw new Error('not an ID token');
+      if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('no subject');
       return payload;
-    } catch {
+    } catch (error) {
+      if (error instanceof KeySetUnavailable) throw new HttpError(503, 'Service Unavailable');
       throw new HttpError(401, 'Unauthorized');
     }
   };

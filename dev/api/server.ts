@@ -36,6 +36,8 @@ const cors: CorsPolicy = {
 
 export interface ApiOptions {
   identityUrl: string;
+  /** How long the APIs use a fetched key set before fetching it again. */
+  keySetCacheSeconds: number;
   users: UserDirectory;
   faults: FaultRegistry;
   signal: AbortSignal;
@@ -66,7 +68,9 @@ export function createApiService(options: ApiOptions): ApiService {
 
   const routes = [
     ...apiRoutes({
-      authenticate: createAuthenticator(options.identityUrl),
+      authenticate: createAuthenticator(options.identityUrl, {
+        keySetMaxAgeMs: options.keySetCacheSeconds * 1000,
+      }),
       users,
       alerts,
       subscriptions,

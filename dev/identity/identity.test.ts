@@ -205,6 +205,24 @@ describe('the wire protocol', () => {
     expect({ status: answer.status, type: answer.body.__type }).toEqual({ status: 400, type });
   });
 
+  test('a body too large gets the same error format', async () => {
+    const answer = await fetch(`${services.identityUrl}/`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-amz-json-1.1',
+        'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+      },
+      body: JSON.stringify({ ClientId: APP_CLIENT_ID, Padding: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.headers.get('content-type')).toBe('application/x-amz-json-1.1');
+    expect(answer.headers.get('x-amzn-errortype')).toBe('RequestEntityTooLargeException:');
+    expect(await answer.json()).toEqual({
+      __type: 'RequestEntityTooLargeException',
+      message: 'Request must be smaller than 1048576 bytes',
+    });
+  });
+
   test('the challenge names the user and its attributes', async () => {
     const answer = await callIdentity(services.identityUrl, 'InitiateAuth', {
       AuthFlow: 'USER_PASSWORD_AUTH',

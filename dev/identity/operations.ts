@@ -59,7 +59,6 @@ async function refreshResult(state: IdentityState, clientId: string, refreshToke
   const record = state.refreshTokens.find(refreshToken);
   if (!record || record.grant.clientId !== clientId) throw notAuthorized('Invalid Refresh Token');
   if (record.revoked) throw notAuthorized('Refresh Token has been revoked');
-  if (record.expiresAt < Date.now()) throw notAuthorized('Refresh Token has expired');
   const user = state.users.findBySub(record.sub);
   if (!user) throw notAuthorized('User does not exist.');
   return state.issuer.issue(user, record.grant);

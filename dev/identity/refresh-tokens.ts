@@ -1,5 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
+import { ExpiringMap } from './expiring-map';
 import type { Grant } from './tokens';
 
 const REFRESH_TOKEN_DAYS = 30;
@@ -7,7 +8,6 @@ const REFRESH_TOKEN_DAYS = 30;
 interface RefreshRecord {
   sub: string;
   grant: Grant;
-  expiresAt: number;
   revoked: boolean;
 }
 
@@ -20,39 +20,65 @@ function opaqueRefreshToken(): string {
   return [header, part(256), part(12), part(600), part(16)].join('.');
 }
 
+/** Records are kept under a digest: the service never holds a usable token, and a key is small. */
+export const digest = (secret: string) => createHash('sha256').update(secret).digest('base64url');
+
+export interface RefreshTokenLifetimes {
+  /** How long a refresh token works. */
+  refreshTokenMs: number;
+  /** How long an access token works: a revoked sign-in is remembered that long. */
+  accessTokenMs: number;
+}
+
+export const defaultRefreshTokenMs = REFRESH_TOKEN_DAYS * 24 * 3600 * 1000;
+
 /**
  * Refresh tokens and revocations. Revoking works per sign-in (`origin_jti`): the access tokens
- * derived from a revoked refresh token are refused by the service's own operations too.
+ * derived from a revoked refresh token are refused by the service's own operations too. Both are
+ * forgotten once nothing they cover can still be used.
  */
 export class RefreshTokenStore {
-  private records = new Map<string, RefreshRecord>();
-  private revokedOrigins = new Set<string>();
+  private readonly records: ExpiringMap<RefreshRecord>;
+  private readonly revokedOrigins: ExpiringMap<true>;
+
+  constructor(lifetimes: RefreshTokenLifetimes, now: () => number = Date.now) {
+    this.records = new ExpiringMap(lifetimes.refreshTokenMs, now);
+    this.revokedOrigins = new ExpiringMap(lifetimes.accessTokenMs, now);
+  }
 
   create(sub: string, grant: Grant): string {
     const token = opaqueRefreshToken();
-    const expiresAt = Date.now() + REFRESH_TOKEN_DAYS * 24 * 3600 * 1000;
-    this.records.set(token, { sub, grant, expiresAt, revoked: false });
+    this.records.set(digest(token), { sub, grant, revoked: false });
     return token;
   }
 
+  /** The live record of a token; an expired one is gone. */
   find(token: string): RefreshRecord | undefined {
-    return this.records.get(token);
+    return this.records.get(digest(token));
   }
 
   revoke(token: string): void {
-    const record = this.records.get(token);
-    if (!record) return;
-    record.revoked = true;
-    this.revokedOrigins.add(record.grant.originJti);
+    const record = this.find(token);
+    if (record) this.revokeRecord(record);
   }
 
   revokeAllOf(sub: string): void {
-    for (const [token, record] of this.records) {
-      if (record.sub === sub) this.revoke(token);
+    for (const record of this.records.values()) {
+      if (record.sub === sub && !record.revoked) this.revokeRecord(record);
     }
   }
 
   isOriginRevoked(originJti: unknown): boolean {
     return typeof originJti === 'string' && this.revokedOrigins.has(originJti);
+  }
+
+  /** What is held, for tests of the memory bound. */
+  get sizes(): { records: number; revokedOrigins: number } {
+    return { records: this.records.size, revokedOrigins: this.revokedOrigins.size };
+  }
+
+  private revokeRecord(record: RefreshRecord): void {
+    record.revoked = true;
+    this.revokedOrigins.set(record.grant.originJti, true);
   }
 }

@@ -5,7 +5,9 @@ import { JWKS_PATH } from '../config';
 import { applyFault, type FaultRegistry } from '../faults';
 import {
   applyCors,
+  HttpError,
   isRecord,
+  MAX_BODY_BYTES,
   readBody,
   requestUrl,
   sendJson,
@@ -16,7 +18,7 @@ import { ChallengeSessions } from './challenge-sessions';
 import { demoUsers } from './demo-users';
 import { CognitoError } from './errors';
 import { operations, type IdentityState } from './operations';
-import { RefreshTokenStore } from './refresh-tokens';
+import { defaultRefreshTokenMs, RefreshTokenStore } from './refresh-tokens';
 import { TokenIssuer, type SigningKey } from './tokens';
 import { UserDirectory } from './users';
 
@@ -70,7 +72,16 @@ async function readOperationBody(req: IncomingMessage): Promise<Record<string, u
   if (!contentType.startsWith('application/x-amz-json-1.')) {
     throw new CognitoError('UnknownOperationException', 'Unsupported content type');
   }
-  const text = await readBody(req);
+  const text = await readBody(req).catch((error: unknown) => {
+    if (error instanceof HttpError && error.status === 413) {
+      throw new CognitoError(
+        'RequestEntityTooLargeException',
+        `Request must be smaller than ${MAX_BODY_BYTES} bytes`,
+        413,
+      );
+    }
+    throw error;
+  });
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -103,7 +114,10 @@ export async function createIdentityService(options: IdentityOptions): Promise<I
   const state: IdentityState = {
     users: new UserDirectory(demoUsers),
     issuer: await TokenIssuer.create(options.tokenTtlSeconds, options.signingKey),
-    refreshTokens: new RefreshTokenStore(),
+    refreshTokens: new RefreshTokenStore({
+      refreshTokenMs: defaultRefreshTokenMs,
+      accessTokenMs: options.tokenTtlSeconds * 1000,
+    }),
     challenges: new ChallengeSessions(),
   };
 

@@ -112,6 +112,7 @@ export class TokenIssuer {
       const { payload } = await jwtVerify(token, this.key.publicKey, {
         issuer: ISSUER,
         algorithms: ['RS256'],
+        requiredClaims: ['exp', 'iat', 'sub', 'token_use'],
       });
       if (payload.token_use !== 'access') throw notAuthorized('Invalid Access Token');
       return payload;

@@ -1,8 +1,14 @@
+import { buildContentSecurityPolicy } from '../../scripts/web/content-security-policy';
+import { parseSettings, rawSettingsFrom } from '../../src/core/config/settings-schema';
+import { localServiceSettings } from '../../scripts/dev-server';
+
 /** Where the browser tests run: ports of their own, so a running `npm start` does not collide. */
 export const e2ePorts = {
   identity: Number(process.env.E2E_IDENTITY_PORT ?? 19229),
   api: Number(process.env.E2E_API_PORT ?? 18787),
   web: Number(process.env.E2E_WEB_PORT ?? 18081),
+  /** The development server, started by the one test that drives it. */
+  dev: Number(process.env.E2E_DEV_PORT ?? 18083),
 };
 
 export const e2eUrls = {
@@ -11,18 +17,18 @@ export const e2eUrls = {
   web: `http://127.0.0.1:${e2ePorts.web}`,
 };
 
+/** Short, so that a browser test can outlast the APIs' key-set cache in a second. */
+export const e2eKeySetCacheSeconds = 1;
+
 /** The settings the web build under test is made with. */
 export function e2eBuildEnv(): Record<string, string> {
-  const api = e2eUrls.api;
+  return localServiceSettings(e2eUrls);
+}
+
+/** The page's policy as the browser-test host sends it: the build's settings, framing forbidden. */
+export function e2ePageHeaders(): Record<string, string> {
+  const settings = parseSettings(rawSettingsFrom({ ...process.env, ...e2eBuildEnv() }));
   return {
-    EXPO_PUBLIC_ALERT_API_URL: `${api}/api`,
-    EXPO_PUBLIC_USER_API_URL: `${api}/api`,
-    EXPO_PUBLIC_REGISTER_URL: `${api}/api/alerts/contacts/subscribe/`,
-    EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${api}/mixpanel`,
-    EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${api}/analytics`,
-    EXPO_PUBLIC_PUSH_RELAY_URL: `${api}/push`,
-    EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${api}/esqueci-a-senha`,
-    EXPO_PUBLIC_COGNITO_ENDPOINT: e2eUrls.identity,
-    EXPO_PUBLIC_ALERT_PAGE_URL: `${e2eUrls.web}/alertas`,
+    'Content-Security-Policy': buildContentSecurityPolicy(settings, { forHeader: true }),
   };
 }

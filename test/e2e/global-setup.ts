@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startServices } from '../../dev/services';
 import { buildWeb } from './build-web';
-import { e2eBuildEnv, e2ePorts } from './e2e-env';
+import { e2eBuildEnv, e2eKeySetCacheSeconds, e2ePageHeaders, e2ePorts } from './e2e-env';
 import { serveStatic } from './static-server';
 
 export interface E2eHandles {
@@ -19,8 +19,9 @@ export default async function globalSetup(): Promise<void> {
   const services = await startServices({
     identityPort: e2ePorts.identity,
     apiPort: e2ePorts.api,
+    keySetCacheSeconds: e2eKeySetCacheSeconds,
     quiet: true,
   });
-  const web = await serveStatic(outputDir, e2ePorts.web);
+  const web = await serveStatic(outputDir, e2ePorts.web, e2ePageHeaders());
   (globalThis as { __e2e?: E2eHandles }).__e2e = { services, web };
 }

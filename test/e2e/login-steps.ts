@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openApp, type AppPage } from './browser';
 import { e2ePorts } from './e2e-env';
@@ -9,8 +9,11 @@ export const passwordField = (page: Page) => page.getByLabel('Senha', { exact: t
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A fresh device, past the launch decision, with the sign-in form showing. */
-export async function openLogin(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+export async function openLogin(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<AppPage> {
+  const app = await openApp(browser, '/', prepare);
   await app.page.waitForURL('**/login');
   await emailField(app.page).waitFor();
   return app;

@@ -13,16 +13,25 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a single-page web build: unknown paths get index.html, as a real host would. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+/**
+ * Serves a single-page web build: unknown paths get index.html, as a real host would, with
+ * `pageHeaders` on the page itself (the headers a production host must send).
+ */
+export function serveStatic(
+  root: string,
+  port: number,
+  pageHeaders: Record<string, string> = {},
+): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path));
     const inside = file.startsWith(root + sep);
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    const type = types[extname(target)] ?? 'application/octet-stream';
     response.writeHead(200, {
-      'Content-Type': types[extname(target)] ?? 'application/octet-stream',
+      'Content-Type': type,
+      ...(type.startsWith('text/html') ? pageHeaders : {}),
     });
     createReadStream(target).pipe(response);
   });

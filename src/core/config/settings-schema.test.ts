@@ -35,6 +35,19 @@ describe('deployment settings', () => {
     expect(() => parseSettings({ [key]: value })).toThrow(message);
   });
 
+  it.each([
+    ['http://127.0.0.1:8787/api', true],
+    ['http://[::1]:8787/api', true],
+    ['http://localhost:8787/api', true],
+    ['http://10.0.2.2:8787/api', false],
+    ['http://192.168.0.10:8787/api', false],
+    ['http://127.0.0.1.example.com/api', false],
+  ])('takes plain http to %s only on this machine (%s)', (url, accepted) => {
+    const parse = () => parseSettings({ userApiUrl: url });
+    if (accepted) expect(parse().userApiUrl).toBe(url);
+    else expect(parse).toThrow('must be an https address');
+  });
+
   it('lists every malformed value at once', () => {
     expect(() => parseSettings({ mixpanelToken: 'x', supportEmail: 'y' })).toThrow(
       /MIXPANEL_TOKEN[\s\S]*SUPPORT_EMAIL/,

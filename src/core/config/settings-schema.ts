@@ -70,7 +70,9 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+// This machine only. An emulator's 10.0.2.2 is an ordinary private address on a real phone, where
+// the bearer token and the password would travel in the clear.
+const loopbackHosts = new Set(['127.0.0.1', '[::1]', 'localhost']);
 
 type Check = (value: string) => string | undefined;
 
@@ -85,7 +87,8 @@ function address(options: { path?: RegExp; describe?: string } = {}): Check {
     }
     const secure = url.protocol === 'https:';
     const local = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
-    if (!secure && !local) return 'must be an https address (http only for 127.0.0.1)';
+    if (!secure && !local)
+      return 'must be an https address (http only for 127.0.0.1, ::1 or localhost)';
     if (url.search || url.hash) return 'must not carry a query or a fragment';
     if (options.path && !options.path.test(url.pathname)) {
       return `must have the path ${options.describe}`;

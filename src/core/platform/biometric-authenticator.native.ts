@@ -16,6 +16,9 @@ import {
   type BiometricPrompt,
 } from './biometric-authenticator.types';
 
+/** One level for the enrolment check and the Android prompt, or the prompt may refuse the phone. */
+const REQUIRED = { prompt: 'strong', enrolled: SecurityLevel.BIOMETRIC_STRONG } as const;
+
 /** Answers where the user (or the system on the user's behalf) ended the prompt: not authenticated. */
 const notAuthenticated = new Set<LocalAuthenticationError>([
   'user_cancel',
@@ -38,7 +41,8 @@ function promptOptions(prompt: BiometricPrompt): LocalAuthenticationOptions {
   const common: LocalAuthenticationOptions = {
     // Biometrics only: the device's PIN, pattern or passcode never stands in for them.
     disableDeviceFallback: true,
-    biometricsSecurityLevel: 'strong',
+    // Read on Android only.
+    biometricsSecurityLevel: REQUIRED.prompt,
     // A face scan still asks for an explicit confirmation: the prompt guards stored credentials.
     requireConfirmation: true,
   };
@@ -49,10 +53,14 @@ function promptOptions(prompt: BiometricPrompt): LocalAuthenticationOptions {
 }
 
 export const biometricAuthenticator: BiometricAuthenticator = {
+  offersBiometricSignIn: true,
   canCheckBiometrics: () =>
     platformCall('canCheckBiometrics', async () => {
       if (!(await hasHardwareAsync()) || !(await isEnrolledAsync())) return false;
-      return (await supportedAuthenticationTypesAsync()).length > 0;
+      if ((await supportedAuthenticationTypesAsync()).length === 0) return false;
+      // isEnrolledAsync also counts weak (class 2) biometrics, which the prompt refuses: a phone
+      // with only face unlock would offer a prompt that always fails. iOS reports any as strong.
+      return (await getEnrolledLevelAsync()) >= REQUIRED.enrolled;
     }),
 
   isDeviceSupported: () =>

@@ -10,6 +10,8 @@ export interface BiometricPrompt {
  * `BiometricPlatformError`; anything else that rejects is unexpected.
  */
 export interface BiometricAuthenticator {
+  /** Whether this platform can ever replay stored credentials after a biometric check. */
+  readonly offersBiometricSignIn: boolean;
   /** At least one biometric kind is enrolled. */
   canCheckBiometrics(): Promise<boolean>;
   isDeviceSupported(): Promise<boolean>;

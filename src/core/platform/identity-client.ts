@@ -1,7 +1,9 @@
 import { Amplify } from 'aws-amplify';
 import { fetchAuthSession, signIn, signOut, type SignInInput } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import type { AuthConfigDocument } from '../data/datasource/auth-config';
+import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
 
 export interface SignInAnswer {
   readonly isSignedIn: boolean;
@@ -47,6 +49,9 @@ export const identityClient: IdentityClient = {
         },
       },
     });
+    // After configure, which puts the library's default storage back.
+    cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
+    await adoptTokensFromPlainStorage();
     marker.__identityClientConfigured = true;
     return 'configured';
   },

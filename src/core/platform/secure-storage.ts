@@ -8,8 +8,9 @@ function storage(): Storage {
 }
 
 /**
- * Browsers have no hardware-backed secret store (and expo-secure-store throws on the web), so
- * these values sit in localStorage: readable by any script running on the app's origin.
+ * Browsers have no hardware-backed secret store (and expo-secure-store throws on the web), so the
+ * identity token sits in localStorage: readable by any script running on the app's origin. (The
+ * credential key is not kept here: see credential-cipher.ts.)
  */
 export const secureStorage: SecureStorage = {
   getItem: async (key) => storage().getItem(PREFIX + key),

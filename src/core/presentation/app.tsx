@@ -3,13 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { main } from '../../main';
 import { FlushBarHost } from '../components/helpers/b-flush-bar';
 import { useLaunched } from '../components/helpers/launch-state';
+import { StartUpGate } from '../components/helpers/start-up-gate';
 import { createLogger } from '../logging/logger';
 import { AppStatusBar } from '../platform/app-status-bar';
 import { lockPortrait } from '../platform/orientation';
 import { applyNavigationBarStyle } from '../platform/system-bars';
+import { applyTextCursorColour } from '../platform/text-cursor';
 import { AppErrorBoundary } from './app-error-boundary';
 import { useAppFonts } from './fonts';
 import { RouteObserver } from './route-observer';
@@ -25,7 +26,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
-    main().then(
+    StartUpGate.whenStarted().then(
       () => setStartup({ kind: 'ready' }),
       (error: unknown) => {
         logger.error('startup failed', error);
@@ -37,6 +38,7 @@ export default function App() {
   useEffect(() => {
     lockPortrait().catch((error) => logger.error('orientation', error));
     applyNavigationBarStyle().catch((error) => logger.error('navigation bar', error));
+    applyTextCursorColour(Colors.accent);
   });
 
   if (startup.kind === 'failed') return <StartupFailure />;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Brand colours and type used across screens. */
 export const Colors = {
   dark: '#232323',
@@ -24,3 +26,17 @@ export const Fonts = {
   robotoBold: 'Roboto_700Bold',
   playfairBold: 'PlayfairDisplay_700Bold',
 } as const;
+
+/**
+ * The accent cursor and selection of every text field. iOS draws the cursor in `selectionColor`
+ * and tints the highlight itself; Android paints the highlight in it as given, so it gets a
+ * translucent accent and the cursor and handles their own.
+ */
+export const TextCursor = Platform.select({
+  android: {
+    cursorColor: Colors.accent,
+    selectionHandleColor: Colors.accent,
+    selectionColor: `${Colors.accent}66`,
+  },
+  default: { selectionColor: Colors.accent },
+});

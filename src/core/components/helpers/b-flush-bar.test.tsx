@@ -1,6 +1,10 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
 import { BFlushBar, BFlushBarView, FlushBarHost } from './b-flush-bar';
+import { AppRouter } from './routes';
 
 const twoLines = 'E-mail ou senha inválidos.\nTente novamente.';
 const keepLineBreaks = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
@@ -51,4 +55,49 @@ describe('BFlushBar.show', () => {
     await advance(3900);
     expect(screen.getByRole('alert')).toHaveAccessibleName('DOIS. segunda');
   });
+});
+
+describe('a bar and the screen that showed it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const Blank = () => null;
+
+  function Layout() {
+    return (
+      <>
+        <Slot />
+        <FlushBarHost />
+      </>
+    );
+  }
+
+  it.each(['/stepper', '/home'] as const)(
+    'replacing the stack with %s dismisses the bar at once',
+    async (route) => {
+      await renderRouter(
+        { _layout: Layout, login: Blank, stepper: Blank, home: Blank, 'alert/[id]': Blank },
+        { initialUrl: '/login' },
+      );
+      await act(async () => BFlushBar.show('E-mail ou senha inválidos.', 'LOGIN'));
+      await advance(1500);
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+
+      await act(async () => AppRouter.replaceAll(route));
+      expect(screen).toHavePathname(route);
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      await advance(1000);
+      expect(screen.queryByText('LOGIN', { includeHiddenElements: true })).not.toBeOnTheScreen();
+
+      // A bar the new screen shows is its own; a detail pushed on top leaves it in place.
+      await act(async () => BFlushBar.show('Falha ao carregar novos alertas', 'Erro'));
+      await act(async () => AppRouter.pushAlertDetail('7'));
+      await advance(500);
+      expect(screen).toHavePathname('/alert/7');
+      expect(screen.getByRole('alert')).toHaveAccessibleName(
+        'Erro. Falha ao carregar novos alertas',
+      );
+    },
+  );
 });

@@ -73,6 +73,11 @@ export const BFlushBar = {
       animationConfig: { type: 'timing', duration: slideMs },
     });
   },
+
+  /** A bar belongs to the screen that showed it: it slides away when that screen goes. */
+  dismiss(): void {
+    Toast.hide();
+  },
 };
 
 /** Mounted once at the root, above every screen. */

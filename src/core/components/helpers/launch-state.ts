@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * Whether this process has reached the launch screen. Until it has, every other route is closed,
- * so any start (a reload on any address included) begins with the launch decision.
+ * Whether this process has reached the launch screen. Until it has, every other route is closed.
+ * Every start is already sent to the launch screen before the router reads the address
+ * (src/start-at-launch.ts): a closed first route would leave the page blank.
  */
 let launched = false;
 const listeners = new Set<() => void>();
@@ -10,6 +11,13 @@ const listeners = new Set<() => void>();
 export function markLaunched(): void {
   if (launched) return;
   launched = true;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Closes the other routes again, so the next screen is the launch decision (error recovery). */
+export function resetLaunch(): void {
+  if (!launched) return;
+  launched = false;
   for (const listener of [...listeners]) listener();
 }
 

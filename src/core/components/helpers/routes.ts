@@ -1,5 +1,6 @@
 import { router, type Href } from 'expo-router';
 
+import { BFlushBar } from './b-flush-bar';
 import { ControllerStore } from './controller-store';
 
 /** The named top-level routes; going to one always replaces the whole stack. */
@@ -23,8 +24,9 @@ let presentFlushBar: FlushBarPresenter = () => undefined;
 export const AppRouter = {
   controllers: new ControllerStore(),
 
-  /** Leaves no way back: whatever was below is dropped. */
+  /** Leaves no way back: whatever was below is dropped, with the failure bar it showed. */
   replaceAll(route: TopRoute): void {
+    BFlushBar.dismiss();
     if (router.canDismiss()) router.dismissAll();
     router.replace(route);
   },

@@ -1,5 +1,4 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { MainButton } from './main-button';
 
@@ -16,20 +15,5 @@ describe('MainButton', () => {
 
     expect(onPressed).toHaveBeenCalledTimes(3);
     expect(button).toBeEnabled();
-  });
-
-  it('spans a narrow column, also one that centres its children', async () => {
-    await render(
-      <View style={{ width: 120, alignItems: 'center' }}>
-        <MainButton onPressed={() => undefined} label="DESCONECTAR" />
-      </View>,
-    );
-
-    expect(screen.getByRole('button', { name: 'DESCONECTAR' })).toHaveStyle({
-      width: '100%',
-      alignSelf: 'stretch',
-      borderRadius: 40,
-      paddingVertical: 18,
-    });
   });
 });

@@ -5,7 +5,12 @@ import { Platform } from 'react-native';
 
 import { startServices, type RunningServices } from '../../../../dev/services';
 import { boundaryCalls, resetBoundaryCalls } from '../../../../test/fakes/boundary-calls';
-import { resetFakeDevice, fakeDevice } from '../../../../test/fakes/expo-local-authentication';
+import {
+  AuthenticationType,
+  fakeDevice,
+  resetFakeDevice,
+  SecurityLevel,
+} from '../../../../test/fakes/expo-local-authentication';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { logEvent, logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
@@ -20,6 +25,8 @@ import { createCancelToken } from '../../../core/data/datasource/http-client';
 import { Preferences } from '../../../core/domain/models/preferences';
 import { Token } from '../../../core/domain/models/token';
 import { biometricAuthenticator } from '../../../core/platform/biometric-authenticator';
+// The web build's authenticator: jest would pick the .native one for a plain import.
+import { biometricAuthenticator as browserAuthenticator } from '../../../core/platform/biometric-authenticator.ts';
 import { BiometricPlatformError } from '../../../core/platform/biometric-authenticator.types';
 import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
 import { identityClient } from '../../../core/platform/identity-client';
@@ -132,6 +139,64 @@ describe('signInWithCognito', () => {
     expect([session.email, session.password]).not.toContain(demo.email);
     expect(await StringFormatter.decrypt(session.email)).toBe(demo.email);
     expect(await StringFormatter.decrypt(session.password)).toBe(demo.password);
+  });
+
+  it("keeps the identity library's tokens in the secure store, none in AsyncStorage", async () => {
+    const result = await repository.signInWithCognito(cancelToken, demo.email, demo.password);
+    if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);
+
+    const secure = [...secureStoreFake.items];
+    const refresh = secure.find(([key]) => key.endsWith('.refreshToken'))?.[1];
+    const access = secure.find(([key]) => key.endsWith('.accessToken'))?.[1];
+    expect(refresh).toBeTruthy();
+    expect(access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const secrets = [result.token.token, access, refresh] as string[];
+    for (const [key, value] of plain) {
+      expect(key).not.toMatch(/^CognitoIdentityServiceProvider/);
+      for (const secret of secrets) expect(value ?? '').not.toContain(secret);
+    }
+    // A later session (say after a restart) is read back from there.
+    expect(await identityClient.fetchIdToken()).toBe(result.token.token);
+  });
+
+  it('keeps no password where the platform has no biometric sign-in, only the e-mail', async () => {
+    const browser = LoginRepository.create({
+      datasource: Datasource._instance,
+      biometrics: browserAuthenticator,
+      analytics: createFirebaseAnalytics(),
+    });
+
+    const result = await browser.signInWithCognito(cancelToken, demo.email, demo.password);
+
+    expect(result.kind).toBe('response');
+    const session = await stored();
+    expect(session.password).toBe('');
+    expect(await StringFormatter.decrypt(session.email)).toBe(demo.email);
+    // A returning user is refused by the platform, not asked for a first sign-in.
+    expect(await browser.canAuthenticateWithBiometrics()).toBe(true);
+    expect(await browser.localAuthenticateWithBiometrics()).toBe(false);
+  });
+
+  it('drops a password an earlier version stored where there is no biometric sign-in', async () => {
+    const browser = LoginRepository.create({
+      datasource: Datasource._instance,
+      biometrics: browserAuthenticator,
+      analytics: createFirebaseAnalytics(),
+    });
+    await repository.savePreferences(new Preferences(new Token('jwt'), 'enc-e', 'enc-p', true));
+
+    const read = await browser.getPreferences();
+
+    expect([read.token.token, read.email, read.password, read.wentToStepper]).toEqual([
+      'jwt',
+      'enc-e',
+      '',
+      true,
+    ]);
+    // Read back raw, by a repository that would keep a password.
+    const raw = await repository.getPreferences();
+    expect([raw.email, raw.password]).toEqual(['enc-e', '']);
   });
 
   it('reports the account check, then the sign-in, after the session is stored', async () => {
@@ -333,7 +398,11 @@ describe('biometrics', () => {
 
   it.each([
     ['no sensor', { hasHardware: false }],
-    ['nothing enrolled', { enrolled: false }],
+    ['nothing enrolled', { level: SecurityLevel.SECRET }],
+    [
+      'only weak biometrics (face unlock)',
+      { level: SecurityLevel.BIOMETRIC_WEAK, types: [AuthenticationType.FACIAL_RECOGNITION] },
+    ],
     ['no biometric kind', { types: [] }],
   ])('answers false without a prompt on a device with %s', async (_case, device) => {
     resetFakeDevice(device);
@@ -386,6 +455,25 @@ describe('biometrics', () => {
     });
   });
 
+  it.each([
+    ['no lock at all', SecurityLevel.NONE, false],
+    ['only a PIN', SecurityLevel.SECRET, false],
+    ['only weak biometrics', SecurityLevel.BIOMETRIC_WEAK, false],
+    ['strong biometrics', SecurityLevel.BIOMETRIC_STRONG, true],
+  ])(
+    'on an Android phone with %s, prompts only where the prompt can pass',
+    async (_case, level, passes) => {
+      resetFakeDevice({ level });
+      const os = jest.replaceProperty(Platform, 'OS', 'android');
+      try {
+        expect(await prompt()).toBe(passes);
+      } finally {
+        os.restore();
+      }
+      expect(fakeDevice.prompts).toHaveLength(passes ? 1 : 0);
+    },
+  );
+
   it('reports a platform error as such from the authenticator', async () => {
     resetFakeDevice({ answer: { success: false, error: 'not_enrolled' } });
     const asked = biometricAuthenticator.authenticate({ reason: 'r', title: 't' });
@@ -397,6 +485,7 @@ describe('biometrics', () => {
     const failing = LoginRepository.create({
       datasource: Datasource._instance,
       biometrics: {
+        offersBiometricSignIn: true,
         canCheckBiometrics: async () => true,
         isDeviceSupported: async () => true,
         authenticate: async () => {

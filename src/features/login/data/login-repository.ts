@@ -94,11 +94,15 @@ export class LoginRepository implements AbstractLoginRepository {
       if (status.kind === 'error') return SignInErrorDto.create(Messages.unexpected);
       const token = new Token(idToken);
       const result = SignInResponseDto.create(token, status.profile, previous.wentToStepper);
+      // Only a biometric sign-in replays the password: where there is none, it is not kept.
+      const storedPassword = this._biometrics.offersBiometricSignIn
+        ? await StringFormatter.encrypt(password)
+        : '';
       await this.savePreferences(
         new Preferences(
           token,
           await StringFormatter.encrypt(email),
-          await StringFormatter.encrypt(password),
+          storedPassword,
           previous.wentToStepper,
         ),
       );
@@ -152,7 +156,10 @@ export class LoginRepository implements AbstractLoginRepository {
 
   async canAuthenticateWithBiometrics(): Promise<boolean> {
     const stored = await this.getPreferences();
-    return stored.email !== '' && stored.password !== '';
+    // Without biometric sign-in no password is stored: a returning user is told by the e-mail, so
+    // the answer is the platform's refusal rather than a request for a first sign-in.
+    const password = stored.password !== '' || !this._biometrics.offersBiometricSignIn;
+    return stored.email !== '' && password;
   }
 
   async localAuthenticateWithBiometrics(): Promise<boolean> {
@@ -186,8 +193,13 @@ export class LoginRepository implements AbstractLoginRepository {
     await safeReport('logEvent', () => this._analytics.logEvent('user_tried_to_login'));
   }
 
-  getPreferences(): Promise<Preferences> {
-    return sessionStore.getPreferences();
+  async getPreferences(): Promise<Preferences> {
+    const stored = await sessionStore.getPreferences();
+    if (stored.password === '' || this._biometrics.offersBiometricSignIn) return stored;
+    // An earlier version kept the password here too, where nothing can ever replay it.
+    const cleared = new Preferences(stored.token, stored.email, '', stored.wentToStepper);
+    await sessionStore.savePreferences(cleared);
+    return cleared;
   }
 
   savePreferences(preferences: Preferences): Promise<void> {

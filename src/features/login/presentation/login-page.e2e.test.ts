@@ -140,6 +140,61 @@ describe('the sign-in screen', () => {
     );
   });
 
+  describe('at rest in the browser', () => {
+    it(
+      'keeps no password, no key and no clear library token in localStorage; the key is a non-extractable CryptoKey',
+      onLogin(async ({ page }) => {
+        await signIn(page, email, password);
+        await page.waitForURL('**/stepper');
+
+        const local: Record<string, string> = await page.evaluate(
+          'Object.fromEntries(Object.entries(localStorage))',
+        );
+        expect(local.password).toBe('');
+        expect(local.email).toMatch(/^[A-Za-z0-9+/]+=*$/);
+        expect(Object.values(local).join(' ')).not.toContain(password);
+        expect(Object.keys(local).filter((key) => /credentialKey/.test(key))).toEqual([]);
+        // The identity library's tokens, the refresh token among them, are sealed too.
+        const library = Object.entries(local).filter(([key]) => key.startsWith('Cognito'));
+        expect(library.map(([key]) => key)).toEqual(
+          expect.arrayContaining([expect.stringMatching(/\.refreshToken$/)]),
+        );
+        for (const [, value] of library) expect(value).toMatch(/^sealed:/);
+        // A script text, not a function: the test code is transpiled for Node.
+        const key = await page.evaluate(`new Promise((resolve, reject) => {
+          const opening = indexedDB.open('brelo-pro-keys');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('keys').objectStore('keys').get('credentialKey');
+            reading.onsuccess = async () => {
+              const key = reading.result;
+              const exported = await crypto.subtle.exportKey('raw', key).then(() => 'exported', () => 'refused');
+              resolve({ isKey: key instanceof CryptoKey, extractable: key.extractable, exported });
+            };
+          };
+        })`);
+        expect(key).toEqual({ isKey: true, extractable: false, exported: 'refused' });
+      }),
+    );
+  });
+
+  describe('looks', () => {
+    it(
+      'draws the fields with the accent cursor and "Acessar" across the form',
+      onLogin(async ({ page }) => {
+        const caret = await emailField(page).evaluate((el) => getComputedStyle(el).caretColor);
+        expect(caret).toBe('rgb(240, 88, 65)');
+
+        const access = button(page, 'Acessar');
+        expect(await access.innerText()).toBe('Acessar');
+        const field = await emailField(page).locator('xpath=..').boundingBox();
+        const box = await access.boundingBox();
+        expect(box?.width).toBeGreaterThan(200);
+        expect(Math.abs((box?.width ?? 0) - (field?.width ?? 0))).toBeLessThanOrEqual(1);
+      }),
+    );
+  });
+
   describe('biometrics on the web', () => {
     it(
       'on a fresh device asks for a first sign-in with e-mail and password',
@@ -151,12 +206,14 @@ describe('the sign-in screen', () => {
     );
 
     it(
-      'with stored credentials is refused, as the browser has no biometric check',
+      'after a sign-in is refused, as the browser has no biometric check',
       onLogin(async ({ page }) => {
         const attempts = watchSignInAttempts(page);
         await signIn(page, email, password);
         await page.waitForURL('**/stepper');
         await dropSessionAndRelaunch(page);
+        // The e-mail came back for the prefill, so it was stored; the password was not.
+        expect(await emailField(page).inputValue()).toBe(email);
 
         await button(page, 'Acessar com biometria').click();
         await flushBar(page, 'LOGIN', 'Não foi possível fazer o acesso com biometria.').waitFor();

@@ -19,6 +19,8 @@ import { SplashRepository } from './splash-repository';
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../../test/fakes/expo-secure-store'),
 );
+// The installed package's version name, as the native module reports it.
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.12.0' }));
 jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
 jest.mock('mixpanel-react-native', () =>
   jest.requireActual('../../../../test/fakes/mixpanel-react-native'),
@@ -142,6 +144,6 @@ describe('SplashRepository.checkUserStatus', () => {
 
 describe('SplashRepository.getAppData', () => {
   it('gives exactly the installed version', async () => {
-    expect(Object.keys(await repository.getAppData())).toEqual(['version']);
+    expect(await repository.getAppData()).toEqual({ version: '4.12.0' });
   });
 });

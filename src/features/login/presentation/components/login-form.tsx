@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { FocusNodeHelper } from '../../../../core/components/helpers/focus-node-helper';
-import { Colors, Fonts } from '../../../../core/presentation/theme';
+import { Colors, Fonts, TextCursor } from '../../../../core/presentation/theme';
 import { useLoginController, type LoginController } from '../../application/login-controller';
 import { emailKeyboard } from './email-keyboard';
 
@@ -35,6 +35,7 @@ export function LoginForm(props: LoginFormProps) {
         <TextInput
           ref={emailField}
           style={styles.input}
+          {...TextCursor}
           value={props.email}
           onChangeText={props.onEmailChange}
           accessibilityLabel="Usuário"
@@ -72,6 +73,7 @@ export function LoginForm(props: LoginFormProps) {
         <TextInput
           ref={passwordField}
           style={styles.input}
+          {...TextCursor}
           value={props.password}
           onChangeText={props.onPasswordChange}
           accessibilityLabel="Senha"

@@ -1,0 +1,3 @@
+import { startAtLaunchScreen } from './core/presentation/launch-start';
+
+startAtLaunchScreen();
