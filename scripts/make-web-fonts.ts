@@ -9,9 +9,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { Fonts } from '../src/core/presentation/theme';
-
 const projectRoot = join(__dirname, '..');
+
+/**
+ * The faces of `Fonts`, read from theme.ts's text: the module imports react-native, which Node
+ * cannot load. fonts.web.test.ts checks the result against the real `Fonts`.
+ */
+export function themeFaces(): string[] {
+  const theme = readFileSync(join(projectRoot, 'src', 'core', 'presentation', 'theme.ts'), 'utf8');
+  const block = /export const Fonts = \{([\s\S]*?)\} as const;/.exec(theme)?.[1];
+  if (!block) throw new Error('theme.ts has no `export const Fonts = { ... } as const;`');
+  return [...block.matchAll(/:\s*'([^']+)'/g)].map((match) => match[1] ?? '');
+}
 const outputDir = join(projectRoot, 'public', 'fonts');
 
 /** Google Fonts' "latin" range: every letter, accent and punctuation mark of Portuguese. */
@@ -80,7 +89,7 @@ async function make(): Promise<Map<string, Buffer | string>> {
   const files = new Map<string, Buffer | string>();
   const text = latinText();
   const rules: string[] = [];
-  for (const face of [...new Set(Object.values(Fonts))].sort()) {
+  for (const face of [...new Set(themeFaces())].sort()) {
     const woff2 = await subsetFont(readFileSync(sourceOf(face)), text, {
       targetFormat: 'woff2',
       keepFeatures: defaultFeatures,
