@@ -37,7 +37,8 @@ export async function startGzipServer(): Promise<GzipServer> {
     const ext = extname(target);
     const headers: Record<string, string> = {
       'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // A fresh browser profile each load: caching only spares the repeated requests of one load.
+      'Cache-Control': 'max-age=3600',
     };
     let body: Buffer = readFileSync(target);
     if (!stored.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {

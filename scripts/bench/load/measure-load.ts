@@ -69,6 +69,7 @@ const isScript = (name: string) => /\.js(\?|$)/.test(name);
 
 /** One first load in a fresh profile, throttled, until the sign-in button shows and the network rests. */
 export async function measureLoad(browser: Browser, target: LoadTarget): Promise<LoadRun> {
+  // A new context starts with an empty cache, as a first visit does.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript({
@@ -77,7 +78,6 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: slowProfile.latencyMs,
