@@ -69,8 +69,12 @@ const isScript = (name: string) => /\.js(\?|$)/.test(name);
 
 /** One first load in a fresh profile, throttled, until the sign-in button shows and the network rests. */
 export async function measureLoad(browser: Browser, target: LoadTarget): Promise<LoadRun> {
-  // A new context starts with an empty cache, as a first visit does.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // A new context starts with an empty cache, as a first visit does. The page's policy forbids
+  // the string evaluation the probes below rely on; the app itself runs the same either way.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript({
       content: `window.__firstText = ${JSON.stringify(target.firstText)};${recorder}`,
