@@ -24,6 +24,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A union's constructors and its type share one name on purpose; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`: the index puts every set's glyph map in the web bundle.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,7 +13,7 @@ import { lockPortrait } from '../platform/orientation';
 import { applyNavigationBarStyle } from '../platform/system-bars';
 import { applyTextCursorColour } from '../platform/text-cursor';
 import { AppErrorBoundary } from './app-error-boundary';
-import { bundledFonts } from './fonts';
+import { useAppFonts } from './fonts';
 import { RouteObserver } from './route-observer';
 import { Colors } from './theme';
 
@@ -25,7 +24,7 @@ type Startup = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
 /** The root: waits for the start-up sequence, then shows the routes under one look. */
 export default function App() {
   const [startup, setStartup] = useState<Startup>({ kind: 'starting' });
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     StartUpGate.whenStarted().then(

@@ -8,11 +8,15 @@ import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700
 import { PlayfairDisplay_900Black } from '@expo-google-fonts/playfair-display/900Black';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useFonts } from 'expo-font';
 
 import { Fonts } from './theme';
 
-/** Only the weights the screens use are bundled; nothing is downloaded at run time. */
-export const bundledFonts = {
+/**
+ * The phones bundle every face as TTF and read them from the app package before the first frame;
+ * nothing is downloaded at run time. The web build serves subsets instead (fonts.web.ts).
+ */
+export const bundledFonts: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
   [Fonts.montserratLight]: Montserrat_300Light,
   [Fonts.montserrat]: Montserrat_400Regular,
   [Fonts.montserratMedium]: Montserrat_500Medium,
@@ -24,3 +28,8 @@ export const bundledFonts = {
   [Fonts.playfairBold]: PlayfairDisplay_700Bold,
   [Fonts.playfairBlack]: PlayfairDisplay_900Black,
 };
+
+/** Whether the first frame may be drawn: [loaded, the error that stopped loading]. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(bundledFonts);
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+import { Fonts } from './theme';
+
+/**
+ * The web build's faces are WOFF2 subsets in public/fonts (npm run fonts:web), declared in
+ * fonts.css. The brand screen's two faces are preloaded by public/index.html and are the only
+ * ones the first frame waits for; the browser fetches any other face when text first uses it.
+ */
+export const launchFaces: readonly string[] = [Fonts.robotoBold, Fonts.montserratBold];
+
+/** The sign-in form's faces, fetched once the brand screen shows so the form draws in them. */
+export const earlyFaces: readonly string[] = [Fonts.montserrat, Fonts.montserratMedium];
+
+function loadFaces(faces: readonly string[]): Promise<unknown> {
+  return Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
+}
+
+/** After the first screen has drawn and the page has nothing else to do. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
+
+/** Whether the first frame may be drawn: [loaded, the error that stopped loading]. */
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let mounted = true;
+    loadFaces(launchFaces).then(
+      () => {
+        if (mounted) setState([true, null]);
+        whenIdle(() => {
+          // A face that fails here is fetched again by the text that needs it.
+          loadFaces(earlyFaces).catch(() => undefined);
+        });
+      },
+      (error: unknown) => {
+        if (mounted) setState([false, error instanceof Error ? error : new Error(String(error))]);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return state;
+}
