@@ -73,6 +73,7 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
   }, [controller, placeholders]);
 
   const list = useRef<FlatList<BreloAlert>>(null);
+  const endSentFor = useRef(-1);
   usePullToRefresh(list, () => void refresh());
 
   const refreshControl = (
@@ -94,7 +95,12 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
           onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            if (contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height) loadMore();
+            // Once per length of the content, as FlatList's onEndReached does.
+            const nearEnd = contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height;
+            if (nearEnd && endSentFor.current !== contentSize.height) {
+              endSentFor.current = contentSize.height;
+              loadMore();
+            }
           }}
           scrollEventThrottle={100}
         >
