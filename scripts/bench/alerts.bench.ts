@@ -24,6 +24,10 @@ const PAGE_SIZE = 10;
 const root = join(__dirname, '..', '..');
 
 type Variant = 'virtualised' | 'plain';
+// BENCH_OURS_ONLY=1 skips the reference while tuning (its column then reads n/a).
+const variants: Variant[] = process.env.BENCH_OURS_ONLY
+  ? ['virtualised']
+  : ['virtualised', 'plain'];
 
 interface GrowthFigures {
   /** load-more response → next frame painted, ms, around 20 and around 1000 alerts. */
@@ -32,6 +36,8 @@ interface GrowthFigures {
   totalBlockingMs: number;
   longTasks: number;
   heapMb: number;
+  /** The same with the first page only, for what the list itself adds. */
+  heapFirstPageMb: number;
   domNodes: number;
   elements: number;
   growthSeconds: number;
@@ -151,6 +157,8 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
       titleAt(0),
       { timeout: 60000 },
     );
+    await page.waitForTimeout(1000);
+    const firstPageHeap = (await metrics(cdp)).JSHeapUsedSize ?? NaN;
     const requestedPages = new Set<number>();
     page.on('request', (request) => {
       const match = /\/alerts\/published\?limit=10&page=(\d+)$/.exec(request.url());
@@ -176,7 +184,12 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
         }, nudge % 2);
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
-      const paintedAt = await painted;
+      const paintedAt = await Promise.race([
+        painted,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`page ${pageNumber} was never painted`)), 30000),
+        ),
+      ]);
       const answeredAt = await responseEnd(
         page,
         `/alerts/published\\?limit=10&page=${pageNumber}$`,
@@ -194,11 +207,12 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     const around = (sizes: number[]) => median(sizes.map((size) => timings.get(size)!));
     return {
-      at20: around([10, 20, 30]),
-      at1000: around([980, 990, 1000]),
+      at20: around([10, 20, 30, 40, 50]),
+      at1000: around([960, 970, 980, 990, 1000]),
       totalBlockingMs: longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: longTasks.length,
       heapMb: (values.JSHeapUsedSize ?? NaN) / 1024 / 1024,
+      heapFirstPageMb: firstPageHeap / 1024 / 1024,
       domNodes: values.Nodes ?? NaN,
       elements,
       growthSeconds: (Date.now() - started) / 1000,
@@ -259,11 +273,10 @@ async function main(): Promise<void> {
     console.log('building the web app twice (virtualised list, plain reference)...');
     // BENCH_SKIP_BUILD=1 reuses the last builds: only with the same BENCH_*_PORT as they were made with.
     if (!process.env.BENCH_SKIP_BUILD) {
-      buildWeb(dirs.virtualised, env(false));
-      buildWeb(dirs.plain, env(true));
+      for (const variant of variants) buildWeb(dirs[variant], env(variant === 'plain'));
     }
     const web: Record<Variant, string> = { virtualised: '', plain: '' };
-    for (const variant of ['virtualised', 'plain'] as const) {
+    for (const variant of variants) {
       const { server, url } = await serveBuild(dirs[variant]);
       servers.push(server);
       web[variant] = url;
@@ -284,19 +297,29 @@ async function main(): Promise<void> {
     });
 
     const growth = {} as Record<Variant, GrowthFigures>;
-    for (const variant of ['virtualised', 'plain'] as const) {
+    for (const variant of variants) {
       console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
       growth[variant] = await growList(browser, web[variant], token);
     }
     const starts: Record<Variant, number[]> = { virtualised: [], plain: [] };
     for (let run = 0; run < STARTS; run += 1) {
-      for (const variant of ['virtualised', 'plain'] as const) {
+      for (const variant of variants) {
         starts[variant].push(await firstCard(browser, web[variant], token));
       }
     }
 
     const ours = growth.virtualised;
-    const reference = growth.plain;
+    const reference: GrowthFigures = growth.plain ?? {
+      at20: NaN,
+      at1000: NaN,
+      totalBlockingMs: NaN,
+      longTasks: NaN,
+      heapMb: NaN,
+      heapFirstPageMb: NaN,
+      domNodes: NaN,
+      elements: NaN,
+      growthSeconds: NaN,
+    };
     const fixed = (value: number, digits = 1) =>
       Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
     const rows: [string, string, string, string][] = [
@@ -320,6 +343,12 @@ async function main(): Promise<void> {
         '0',
       ],
       ['JS heap after GC at 1000 (MB)', fixed(ours.heapMb, 2), fixed(reference.heapMb, 2), '<= 6'],
+      [
+        'JS heap after GC, first page only (MB)',
+        fixed(ours.heapFirstPageMb, 2),
+        fixed(reference.heapFirstPageMb, 2),
+        '',
+      ],
       [
         'DOM nodes at 1000 (elements)',
         `${ours.domNodes} (${ours.elements})`,
