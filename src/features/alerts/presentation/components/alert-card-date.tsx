@@ -3,8 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 
-/** The date line, already formatted when the alert's page arrived. */
+/** The date line, already formatted when the alert's page arrived; none for an unreadable date. */
 export const AlertCardDate = memo(function AlertCardDate({ dateLine }: { dateLine: string }) {
+  if (dateLine === '') return null;
   return (
     <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
       {dateLine}

@@ -1,0 +1,65 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { alertHandOff } from '@/core/components/helpers/alert-hand-off';
+import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import { BreloAlert } from '@/features/alerts/domain/models/alert';
+
+import { AlertCard } from './alert-card';
+
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/fakes/expo-router'));
+
+const asset = {
+  _id: 's1',
+  type: 'link',
+  url: 'https://www.camara.leg.br/x',
+  createdAt: '2026-12-18T21:14:00Z',
+  updatedAt: '2026-12-18T21:14:00Z',
+};
+
+const alertWith = (fields: Record<string, unknown>) => {
+  const alert = BreloAlert.fromJson({
+    _id: 'a1',
+    published: true,
+    title: 'Câmara aprova urgência',
+    content: '<p>Por <strong>318</strong> votos</p><p>a 121.</p>',
+    plans: [],
+    tags: ['Câmara', 'IA'],
+    assets: [asset],
+    createdAt: '2026-12-17T13:25:00Z',
+    updatedAt: '2026-12-17T13:25:00Z',
+    ...fields,
+  });
+  presentAlerts([alert]);
+  return alert;
+};
+
+describe('AlertCard', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    alertHandOff.clear();
+  });
+
+  it('shows the alert as a button named by its title, with excerpt, tags, share and link', async () => {
+    await render(<AlertCard alert={alertWith({})} />);
+    expect(screen.getByRole('button', { name: 'Câmara aprova urgência' })).toBeOnTheScreen();
+    expect(screen.getByText('Por 318 votosa 121.')).toBeOnTheScreen();
+    expect(screen.getByText('#Câmara  #IA ')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: asset.url })).toBeOnTheScreen();
+  });
+
+  it('draws no link line for an alert without assets', async () => {
+    await render(<AlertCard alert={alertWith({ assets: [] })} />);
+    expect(screen.queryByRole('link')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+  });
+
+  it('opens the detail with the alert in hand, its address carrying only the id', async () => {
+    const alert = alertWith({});
+    await render(<AlertCard alert={alert} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Câmara aprova urgência' }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/alert/[id]', params: { id: 'a1' } });
+    expect(alertHandOff.find('a1')).toBe(alert);
+  });
+});
