@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
@@ -142,7 +142,7 @@ function ListHeading({ placeholders }: { placeholders: boolean }) {
     <View>
       <View style={styles.space32} />
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="chat-outline" size={26} color={Colors.iconGrey} />
+        <MaterialIcons name="chat-bubble-outline" size={26} color={Colors.iconGrey} />
         <View style={styles.space8} />
         <Text style={styles.headingText} role="heading">
           ALERTAS
