@@ -222,8 +222,15 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
   }
 }
 
-/** From the launch's user-status answer to the first card on screen, one fresh start. */
-async function firstCard(browser: Browser, webUrl: string, token: string): Promise<number> {
+interface FirstCard {
+  /** From the launch's user-status answer. */
+  fromUserStatus: number;
+  /** From the first page's answer: the part the list itself takes. */
+  fromFirstPage: number;
+}
+
+/** When the first card is on screen in one fresh start. */
+async function firstCard(browser: Browser, webUrl: string, token: string): Promise<FirstCard> {
   const { context, page } = await openSignedIn(browser, webUrl, token);
   try {
     await page.goto(`${webUrl}/`);
@@ -235,7 +242,8 @@ async function firstCard(browser: Browser, webUrl: string, token: string): Promi
       )
     ).jsonValue()) as number;
     const answeredAt = await responseEnd(page, '/api/users/profile$');
-    return paintedAt - answeredAt;
+    const pageAt = await responseEnd(page, '/alerts/published\\?limit=10&page=1$');
+    return { fromUserStatus: paintedAt - answeredAt, fromFirstPage: paintedAt - pageAt };
   } finally {
     await context.close();
   }
@@ -301,7 +309,7 @@ async function main(): Promise<void> {
       console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
       growth[variant] = await growList(browser, web[variant], token);
     }
-    const starts: Record<Variant, number[]> = { virtualised: [], plain: [] };
+    const starts: Record<Variant, FirstCard[]> = { virtualised: [], plain: [] };
     for (let run = 0; run < STARTS; run += 1) {
       for (const variant of variants) {
         starts[variant].push(await firstCard(browser, web[variant], token));
@@ -357,9 +365,15 @@ async function main(): Promise<void> {
       ],
       [
         `user-status answer -> first card (ms, median of ${STARTS})`,
-        fixed(median(starts.virtualised), 0),
-        fixed(median(starts.plain), 0),
+        fixed(median(starts.virtualised.map((run) => run.fromUserStatus)), 0),
+        fixed(median(starts.plain.map((run) => run.fromUserStatus)), 0),
         '<= 300',
+      ],
+      [
+        `  of which first page answer -> first card (ms)`,
+        fixed(median(starts.virtualised.map((run) => run.fromFirstPage)), 0),
+        fixed(median(starts.plain.map((run) => run.fromFirstPage)), 0),
+        '',
       ],
       ['time to grow to 1000 (s)', fixed(ours.growthSeconds), fixed(reference.growthSeconds), ''],
     ];
@@ -379,7 +393,7 @@ async function main(): Promise<void> {
     console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
     for (const row of rows) console.log(line(row));
     console.log(
-      `(first-card runs, ours: ${starts.virtualised.map((v) => v.toFixed(0)).join(', ')} ms)`,
+      `(first-card runs, ours: ${starts.virtualised.map((run) => run.fromUserStatus.toFixed(0)).join(', ')} ms)`,
     );
   } finally {
     await browser?.close();
