@@ -92,10 +92,9 @@ describe('the web app', () => {
   });
 });
 
-/** The alert's detail screen: its title, or the heading of the screen that stands in for it. */
+/** The alert's detail screen, with the alert's title (the list below it holds the same title). */
 function detailScreen(page: Page) {
   return page
-    .getByText('Senado aprova em segundo turno PEC que muda o calendário do Orçamento')
-    .or(page.getByRole('heading', { name: 'Alerta', exact: true }))
-    .first();
+    .getByTestId('alert-detail')
+    .getByText('Senado aprova em segundo turno PEC que muda o calendário do Orçamento');
 }
