@@ -1,4 +1,7 @@
-/** Three runs: the app under jest-expo, the local services under Node, and browser flows against the web build. */
+/**
+ * Four runs: the app under jest-expo, the local services under Node, the device projects generated
+ * from the app config, and browser flows against the web build.
+ */
 const esmAllowList = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -44,6 +47,12 @@ module.exports = {
       testMatch: ['<rootDir>/dev/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],
+    },
+    {
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',

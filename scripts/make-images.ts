@@ -213,6 +213,21 @@ function icon(): string {
   return svgDoc(size, size, rect(0, 0, size, size, C.dark) + brandMark(mark, offset, offset));
 }
 
+/** Android draws a notification's small icon from its alpha only: a white bell, the spark cut out. */
+function notificationIcon(): string {
+  const mask = el(
+    'mask',
+    { id: 'spark' },
+    rect(0, 0, 100, 100, C.white) + shape(BELL_SPARK, '#000000'),
+  );
+  return svgDoc(
+    96,
+    96,
+    el('defs', {}, mask) + group({ mask: 'url(#spark)' }, bellGlyph(C.white, C.white)),
+    '0 0 100 100',
+  );
+}
+
 /* ------------------------------------------------------------------------------------------ */
 /* Onboarding illustrations (800×800, shown on the dark background)                            */
 /* ------------------------------------------------------------------------------------------ */
@@ -474,6 +489,7 @@ const JOBS: ImageJob[] = [
   { file: 'step-two.png', width: 800, height: 800, svg: stepTwo() },
   { file: 'step-three.png', width: 800, height: 800, svg: stepThree() },
   { file: 'profile.png', width: 400, height: 400, svg: profile() },
+  { file: 'notification-icon.png', width: 96, height: 96, svg: notificationIcon() },
 ];
 
 async function main(): Promise<void> {

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { startServices } from '../dev/services';
+import { devServerCommand } from './dev-server';
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
@@ -11,15 +12,10 @@ async function start(): Promise<void> {
     apiPort: Number(process.env.API_PORT ?? 8787),
     quiet: true,
   });
-  const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+  const dev = devServerCommand(webPort);
+  const expo = spawn(dev.command, dev.args, {
     stdio: ['inherit', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      BROWSER: 'none',
-    },
+    env: { ...process.env, ...dev.env },
   });
   console.log(
     [

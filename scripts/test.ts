@@ -30,7 +30,7 @@ const jest = (name: string, args: string[]) =>
 const outcomes = [
   check('lint', 'npm', ['run', 'lint']),
   check('typecheck', 'npm', ['run', 'typecheck']),
-  jest('unit', ['--selectProjects', 'unit', 'dev']),
+  jest('unit', ['--selectProjects', 'unit', 'dev', 'config']),
   jest('e2e', ['--selectProjects', 'e2e', '--runInBand']),
 ];
 

@@ -1,5 +1,13 @@
+import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
+import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
+import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
+import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
+import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
+import { AlertsRepository } from './features/alerts/data/alerts-repository';
+import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
+import { ProfileBloc } from './features/profile/application/profile-bloc';
 import { SplashBloc } from './features/splash/application/splash-bloc';
 import { SplashRepository } from './features/splash/data/splash-repository';
 import { StepperBloc } from './features/stepper/application/stepper-bloc';
@@ -8,7 +16,33 @@ import { getIt } from './injection';
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();
+  getIt.registerFactory(
+    AlertDetailBloc,
+    () =>
+      new AlertDetailBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
+  getIt.registerFactory(
+    AlertsBloc,
+    () =>
+      new AlertsBloc(
+        AlertsRepository._instance,
+        SplashRepository._instance,
+        createFirebaseAnalytics(),
+      ),
+  );
+  getIt.registerFactory(
+    HomeBloc,
+    () => new HomeBloc(LocalNotificationHandler._instance, FirebaseNotificationHandler._instance),
+  );
   getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
+  getIt.registerFactory(
+    ProfileBloc,
+    () => new ProfileBloc(LoginRepository._instance, SplashRepository._instance),
+  );
   getIt.registerFactory(SplashBloc, () => new SplashBloc(SplashRepository._instance));
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

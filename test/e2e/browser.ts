@@ -38,11 +38,12 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** A fresh profile (empty storage) on the web build, at the given address. */
+/** A fresh profile (empty storage) on the web build (or the server at `base`), at the given address. */
 export async function openApp(
   browser: Browser,
   path = '/',
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  base = e2eUrls.web,
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await prepare?.(context);
@@ -52,7 +53,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(`${e2eUrls.web}${path}`);
+  await page.goto(`${base}${path}`);
   return { page, errors, close: () => context.close() };
 }
 

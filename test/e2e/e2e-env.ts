@@ -3,6 +3,8 @@ export const e2ePorts = {
   identity: Number(process.env.E2E_IDENTITY_PORT ?? 19229),
   api: Number(process.env.E2E_API_PORT ?? 18787),
   web: Number(process.env.E2E_WEB_PORT ?? 18081),
+  /** The development server, started by the one test that drives it. */
+  dev: Number(process.env.E2E_DEV_PORT ?? 18083),
 };
 
 export const e2eUrls = {

@@ -20,6 +20,21 @@ export const services = {
   fault: async (fault: Record<string, unknown>) =>
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),
 
+  /** Publishes an alert as the newsroom would; gives its id and how many devices it was pushed to. */
+  publishAlert: async (alert: { title: string; body: string }) => {
+    const response = await call('/__test/alerts', { method: 'POST', body: JSON.stringify(alert) });
+    const stored = (await response.json()) as { _id: string };
+    return { id: stored._id, recipients: Number(response.headers.get('X-Push-Recipients') ?? 0) };
+  },
+
+  /** The push tokens each user has registered at the subscription endpoint. */
+  pushRegistrations: async (): Promise<{ email: string | null; tokens: string[] }[]> =>
+    (
+      (await (await call('/__test/push/registrations')).json()) as {
+        registrations: { email: string | null; tokens: string[] }[];
+      }
+    ).registrations,
+
   /** A real ID token from the identity service, as a signed-in device would hold. */
   idToken: (email?: string, password?: string) => fetchIdToken(e2eUrls.identity, email, password),
 };

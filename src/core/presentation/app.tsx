@@ -9,6 +9,7 @@ import { FlushBarHost } from '../components/helpers/b-flush-bar';
 import { useLaunched } from '../components/helpers/launch-state';
 import { createLogger } from '../logging/logger';
 import { AppStatusBar } from '../platform/app-status-bar';
+import { InPageNotificationHost } from '../platform/in-page-notification-host';
 import { lockPortrait } from '../platform/orientation';
 import { applyNavigationBarStyle } from '../platform/system-bars';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -55,6 +56,7 @@ export default function App() {
         </SystemBarsFrame>
         <RouteObserver />
         <FlushBarHost />
+        <InPageNotificationHost />
       </AppErrorBoundary>
     </SafeAreaProvider>
   );

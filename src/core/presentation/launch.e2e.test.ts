@@ -1,7 +1,12 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pathOf } from '../../../test/e2e/browser';
+import { launchBrowser, openApp, pathOf, type AppPage } from '../../../test/e2e/browser';
+import { expectLaunchThen } from '../../../test/e2e/launch-steps';
+import { storeSession } from '../../../test/e2e/session';
 import { services } from '../../../test/e2e/services-client';
+
+// "Senado aprova em segundo turno PEC que muda o calendário do Orçamento", the newest seed alert.
+const alertId = '6b25a218a1e7000000000000';
 
 describe('the web app', () => {
   let browser: Browser;
@@ -11,17 +16,66 @@ describe('the web app', () => {
   afterAll(() => browser.close());
   beforeEach(() => services.reset());
 
-  it.each(['/', '/home', '/alert/abc', '/nada'])(
-    'starts at the launch screen from %s',
+  async function withApp(app: AppPage, run: (page: Page) => Promise<void>): Promise<void> {
+    try {
+      await run(app.page);
+    } finally {
+      await app.close();
+    }
+  }
+
+  const signedIn = async (path: string) => {
+    const token = await services.idToken();
+    return openApp(browser, path, (context) => storeSession(context, token));
+  };
+
+  it.each(['/', '/home', '/stepper', '/alert/abc', '/nada'])(
+    'with no session starts at the launch screen from %s and goes to the login',
     async (path) => {
-      const app = await openApp(browser, path);
-      try {
-        await app.page.getByText('Informação de qualidade para').waitFor();
-        expect(pathOf(app.page)).toBe('/splash');
-        expect(await app.page.title()).toBe('BRELO PRO');
-      } finally {
-        await app.close();
-      }
+      await withApp(await openApp(browser, path), async (page) => {
+        await expectLaunchThen(page, '/login');
+        expect(await page.title()).toBe('BRELO PRO');
+        // Nothing asked for comes back over the sign-in screen.
+        await page.waitForTimeout(300);
+        expect(pathOf(page)).toBe('/login');
+      });
     },
   );
+
+  it.each(['/home', '/stepper', '/login', '/nada'])(
+    'with a stored session opened at %s goes through the launch screen to home',
+    async (path) => {
+      await withApp(await signedIn(path), (page) => expectLaunchThen(page, '/home'));
+    },
+  );
+
+  it('with a stored session a reload on home goes through the launch screen back home', async () => {
+    await withApp(await signedIn('/'), async (page) => {
+      await page.waitForURL('**/home');
+      await page.reload();
+      await expectLaunchThen(page, '/home');
+      await page.getByText('Alertas').first().waitFor();
+    });
+  });
+
+  it("with a stored session an alert's address opens that alert on top of home", async () => {
+    await withApp(await signedIn(`/alert/${alertId}`), async (page) => {
+      await expectLaunchThen(page, `/alert/${alertId}`);
+      await detailScreen(page).waitFor();
+      // Back from the alert is home, not the launch screen again.
+      await page.goBack();
+      await page.waitForURL('**/home');
+      await page.getByText('Alertas').first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await page.getByText('Informação de qualidade para').count()).toBe(0);
+    });
+  });
 });
+
+/** The alert's detail screen: its title, or the heading of the screen that stands in for it. */
+function detailScreen(page: Page) {
+  return page
+    .getByText('Senado aprova em segundo turno PEC que muda o calendário do Orçamento')
+    .or(page.getByRole('heading', { name: 'Alerta', exact: true }))
+    .first();
+}

@@ -6,6 +6,12 @@ export const Colors = {
   white: '#FFFFFF',
   error: '#E32636',
   grey: '#8A8A8A',
+  /** Dates, the link icon. */
+  stone: '#9E9C90',
+  /** Card excerpts and bodies. */
+  ink: '#444444',
+  /** The heading's icon. */
+  iconGrey: '#777777',
   /** Material deep orange 500, the primary swatch. */
   deepOrange: '#FF5722',
 } as const;
@@ -21,6 +27,8 @@ export const Fonts = {
   montserratSemiBold: 'Montserrat_600SemiBold',
   montserratBold: 'Montserrat_700Bold',
   montserratExtraBold: 'Montserrat_800ExtraBold',
+  robotoLight: 'Roboto_300Light',
   robotoBold: 'Roboto_700Bold',
   playfairBold: 'PlayfairDisplay_700Bold',
+  playfairBlack: 'PlayfairDisplay_900Black',
 } as const;

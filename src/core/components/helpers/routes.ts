@@ -1,5 +1,9 @@
 import { router, type Href } from 'expo-router';
 
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+
+import { alertHandOff } from './alert-hand-off';
+import { BFlushBar } from './b-flush-bar';
 import { ControllerStore } from './controller-store';
 
 /** The named top-level routes; going to one always replaces the whole stack. */
@@ -11,10 +15,6 @@ export const Routes = {
 } as const;
 
 export type TopRoute = (typeof Routes)[keyof typeof Routes];
-
-type FlushBarPresenter = (message: string, title: string) => void;
-
-let presentFlushBar: FlushBarPresenter = () => undefined;
 
 /**
  * Navigation reachable from anywhere (state handlers, notification handlers) without a handle on
@@ -33,7 +33,13 @@ export const AppRouter = {
     router.push(href);
   },
 
-  pushAlertDetail(alertId: string): void {
+  /**
+   * Opens the alert's detail on top of the current screen. A card passes the alert it holds, so
+   * the detail shows it without fetching it again; the address carries only the id.
+   */
+  pushAlertDetail(alertId: string, alert?: BreloAlert): void {
+    if (alert) alertHandOff.put(alert);
+    else alertHandOff.clear();
     router.push({ pathname: '/alert/[id]', params: { id: alertId } });
   },
 
@@ -41,12 +47,14 @@ export const AppRouter = {
     if (router.canGoBack()) router.back();
   },
 
-  showFlushBar(message: string, title: string): void {
-    presentFlushBar(message, title);
+  /** Back to the screen below; a screen opened by its address has none and goes home instead. */
+  popOrHome(): void {
+    if (router.canGoBack()) router.back();
+    else AppRouter.replaceAll(Routes.home);
   },
 
-  /** The app shell installs the component that draws flush bars. */
-  setFlushBarPresenter(presenter: FlushBarPresenter): void {
-    presentFlushBar = presenter;
+  /** Drawn by the flush-bar host mounted at the root, over whatever screen is current. */
+  showFlushBar(message: string, title: string): void {
+    BFlushBar.show(message, title);
   },
 };

@@ -4,6 +4,7 @@ import { createLogger } from '../../logging/logger';
 import { randomBytes } from '../../platform/random';
 import { secureStorage } from '../../platform/secure-storage';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
 
 const KEY_NAME = 'credentialKey';
 const KEY_LENGTH = 32;
@@ -40,6 +41,8 @@ function getKey(): Promise<Uint8Array> {
 }
 
 /**
+ * The credential cipher and the text helpers of the alert cards.
+ *
  * Authenticated encryption (AES-256-GCM, a fresh nonce each time), so equal texts never give
  * equal ciphertexts and a damaged or foreign text is refused rather than decoded into garbage.
  */
@@ -63,6 +66,11 @@ export const StringFormatter = {
     const plain = gcm(key, bytes.subarray(0, NONCE_LENGTH)).decrypt(bytes.subarray(NONCE_LENGTH));
     return new TextDecoder().decode(plain);
   },
+
+  getFormatedDate,
+  checkLengthOne,
+  getTags,
+  parseHtmlString,
 };
 
 /** Tests only: forget the cached key so the next use reads the secure storage again. */

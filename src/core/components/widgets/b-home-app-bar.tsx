@@ -18,8 +18,17 @@ export function bHomeAppBarLogoHeight(screenHeight: number): number {
   return screenHeight * (screenHeight > 1000 ? 0.035 : 0.05);
 }
 
+interface BHomeAppBarProps {
+  showCloseButton: boolean;
+  /** What the close control does; by default it goes back one page. */
+  onClose?: () => void;
+}
+
 /** The top bar with the logo; the alert detail adds a close control that goes back one page. */
-export function BHomeAppBar({ showCloseButton }: { showCloseButton: boolean }) {
+export function BHomeAppBar({
+  showCloseButton,
+  onClose = () => AppRouter.pop(),
+}: BHomeAppBarProps) {
   const { height } = useWindowDimensions();
   const topPadding = height * 0.005;
   const logoHeight = bHomeAppBarLogoHeight(height);
@@ -28,7 +37,7 @@ export function BHomeAppBar({ showCloseButton }: { showCloseButton: boolean }) {
     <View style={[styles.bar, { height: bHomeAppBarHeight(height) }]}>
       {showCloseButton && (
         <Pressable
-          onPress={() => AppRouter.pop()}
+          onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           style={[styles.leading, { paddingTop: topPadding }]}

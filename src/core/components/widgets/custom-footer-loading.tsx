@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertShimmer } from '../../../features/alerts/presentation/components/alert-shimmer';
+import { AlertShimmer } from './alert-shimmer';
 import { BFlushBar } from '../helpers/b-flush-bar';
 
 export type FooterLoadStatus = 'idle' | 'loading' | 'failed' | 'noMore' | 'canLoad';

@@ -1,5 +1,20 @@
-import { PlaceholderScreen } from '../../../core/components/widgets/placeholder-screen';
+import { usePageBloc } from '@/core/bloc/use-bloc';
+import { getIt } from '@/injection';
 
+import { HomeBloc } from '../application/home-bloc';
+import { HomeEvent } from '../application/home-event';
+import { HomeBlocProvider } from './home-bloc-context';
+import { HomeStateHandler } from './home-state-handler';
+
+/** The "/home" route: starts the notifications and shows the two tabs. */
 export default function HomePage() {
-  return <PlaceholderScreen title="Alertas" />;
+  const bloc = usePageBloc(
+    () => getIt.get(HomeBloc),
+    (home) => home.add(HomeEvent.initializeNotifications()),
+  );
+  return (
+    <HomeBlocProvider bloc={bloc}>
+      <HomeStateHandler />
+    </HomeBlocProvider>
+  );
 }

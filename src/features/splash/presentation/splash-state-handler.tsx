@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../../core/bloc/use-bloc';
+import { takeAskedAddress } from '../../../core/components/helpers/asked-address';
 import { AppRouter } from '../../../core/components/helpers/routes';
 import { Colors } from '../../../core/presentation/theme';
 import type { SplashState } from '../application/splash-state';
@@ -11,12 +12,27 @@ function navigate(state: SplashState): void {
   switch (state.kind) {
     case 'authenticated':
       AppRouter.replaceAll('/home');
+      resumeAskedAddress();
       return;
     case 'unauthenticated':
+      // Whatever was asked for is dropped: the sign-in leads to its own next screen.
+      takeAskedAddress();
       AppRouter.replaceAll('/login');
       return;
     case 'initial':
     case 'loaded':
+      return;
+  }
+}
+
+/** An alert's address opens that alert on top of home once the session is accepted. */
+function resumeAskedAddress(): void {
+  const asked = takeAskedAddress();
+  switch (asked.kind) {
+    case 'alert':
+      AppRouter.pushAlertDetail(asked.alertId);
+      return;
+    case 'none':
       return;
   }
 }

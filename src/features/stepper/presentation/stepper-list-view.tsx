@@ -6,7 +6,7 @@ import { PositionDots } from './components/position-dots';
 import { RenderButtons } from './render-buttons';
 import { renderListCustomTabs } from './render-list-custom-tabs';
 import { useArrowKeys } from './use-arrow-keys';
-import { useSliderPosition } from './use-slider-position';
+import { useSliderPosition } from '@/core/components/helpers/use-slider-position';
 
 /** The onboarding slider: swipe or use the arrow to move on, "OK" on the last slide. */
 export function StepperListView() {

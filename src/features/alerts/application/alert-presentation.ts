@@ -1,0 +1,49 @@
+import { getFormatedDate, getTags, htmlExcerpt } from '@/core/components/helpers/text-format';
+import { createLogger } from '@/core/logging/logger';
+
+import type { BreloAlert } from '../domain/models/alert';
+
+/** What a card shows of an alert, worked out once per alert rather than on every render. */
+export interface AlertPresentation {
+  readonly dateLine: string;
+  /** The plain text of the body, cut at `excerptMaxLength` characters. */
+  readonly excerpt: string;
+  readonly tagLine: string;
+  /** The first asset's address, or '' when there is none (the link line is then hidden). */
+  readonly link: string;
+}
+
+const logger = createLogger('alerts');
+
+/** Far more than the card's six lines on any screen; the detail and the share text keep it all. */
+export const excerptMaxLength = 2000;
+
+const presented = new WeakMap<BreloAlert, AlertPresentation>();
+
+/** A piece that cannot be worked out stays empty: one odd alert never takes the list down. */
+function safely(label: string, work: () => string): string {
+  try {
+    return work();
+  } catch (error) {
+    logger.debug(`presentAlert::::${label}::::`, error);
+    return '';
+  }
+}
+
+export function presentAlert(alert: BreloAlert): AlertPresentation {
+  const known = presented.get(alert);
+  if (known) return known;
+  const presentation: AlertPresentation = Object.freeze({
+    dateLine: safely('dateLine', () => getFormatedDate(alert.createdAt)),
+    excerpt: safely('excerpt', () => htmlExcerpt(alert.content, excerptMaxLength)),
+    tagLine: safely('tagLine', () => getTags(alert.tags)),
+    link: safely('link', () => alert.assets[0]?.url ?? ''),
+  });
+  presented.set(alert, presentation);
+  return presentation;
+}
+
+/** Called as a page arrives, so that rendering only reads. */
+export function presentAlerts(alerts: readonly BreloAlert[]): AlertPresentation[] {
+  return alerts.map(presentAlert);
+}

@@ -1,0 +1,47 @@
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { safeReport } from '@/core/analytics/safe-report';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import type { MixpanelProperties } from '@/core/platform/mixpanel-client.types';
+import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
+
+export type StatusChecker = Pick<AbstractSplashRepository, 'checkUserStatus'>;
+
+/** How long a screen waits for its reports before it shows what it has. */
+export const reportWaitMs = 1500;
+
+/**
+ * Mixpanel event sent to the account of a fresh user-status check. Without a profile (the check
+ * failed) there is no one to identify: the event is dropped and logged.
+ */
+export async function trackWithFreshCheck(
+  checker: StatusChecker,
+  cancelToken: CancelToken,
+  eventName: string,
+  properties?: MixpanelProperties,
+): Promise<void> {
+  await safeReport('dispatchMixpanelEvent', async () => {
+    const mixpanel = await MixpanelManager.initialize();
+    const status = await checker.checkUserStatus(cancelToken);
+    if (status.kind !== 'response') throw new Error(`no profile: ${status.errorMessage}`);
+    // Issued in order without waiting for either.
+    void safeReport('identify', () => mixpanel.identify(status.profile.id));
+    void safeReport('track', async () => mixpanel.track(eventName, properties));
+  });
+}
+
+/**
+ * Waits for the reports, but never longer than `reportWaitMs`: a slow analytics service or user
+ * check must not keep the screen on its spinner (the HTTP client has no time-out). The reports
+ * go on in the background.
+ */
+export async function awaitReports(reports: Promise<void>, waitMs = reportWaitMs): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  try {
+    await Promise.race([reports, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,134 @@
+import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
+import { mixpanelFake } from '../../../../../test/fakes/mixpanel-react-native';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { overrideSettings } from '@/core/config/settings';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Profile } from '@/core/domain/models/profile';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { UserStatusResponseDto } from '@/features/splash/domain/dtos/user-status-dto';
+
+import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import {
+  FetchAlertErrorDto,
+  FetchAlertResponseDto,
+  type FetchAlertDto,
+} from '../../domain/dtos/fetch-alert-dto';
+import { FetchAlertsErrorDto } from '../../domain/dtos/fetch-alerts-dto';
+import { BreloAlert } from '../../domain/models/alert';
+import type { StatusChecker } from '../alert-reports';
+import { AlertDetailBloc } from './alert-detail-bloc';
+import { AlertDetailEvent } from './alert-detail-event';
+
+jest.mock('mixpanel-react-native', () =>
+  jest.requireActual('../../../../../test/fakes/mixpanel-react-native'),
+);
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('../../../../../test/fakes/firebase-analytics'),
+);
+
+const unexpected = 'Desculpe, ocorreu um erro inesperado.';
+const profile = new Profile('u-42', 'Mariana', 'Albuquerque', 'assinante@example.com', 'Mariana');
+const alert = new BreloAlert('a7', true, 'Senado aprova PEC', '<p>x</p>', [], [], [], '', '');
+const cancelToken = createCancelToken();
+
+const MIXPANEL = [
+  'mixpanel.init',
+  'check',
+  'mixpanel.identify(u-42)',
+  'mixpanel.track(Alerta, {"alerta_id":"a7","titulo_alerta":"Senado aprova PEC"})',
+];
+const LOADED = `AlertDetailState.loaded(alert: Instance of 'BreloAlert')`;
+
+function repository(answer: FetchAlertDto): AbstractAlertsRepository {
+  return {
+    fetchAlerts: async () => FetchAlertsErrorDto.create('unused'),
+    fetchAlert: async (_token, id) => {
+      boundaryCalls.push(`fetch(${id})`);
+      return answer;
+    },
+  };
+}
+
+const checker: StatusChecker = {
+  checkUserStatus: async () => {
+    boundaryCalls.push('check');
+    return UserStatusResponseDto.create(profile);
+  },
+};
+
+async function run(answer: FetchAlertDto, event: AlertDetailEvent) {
+  const bloc = new AlertDetailBloc(repository(answer), checker, createFirebaseAnalytics());
+  bloc.subscribe((state) => boundaryCalls.push(state.toString()));
+  bloc.add(event);
+  await bloc.settled();
+  return bloc;
+}
+
+beforeAll(() => overrideSettings({ mixpanelToken: '0123456789abcdef0123456789abcdef' }));
+afterAll(() => overrideSettings(undefined));
+beforeEach(() => {
+  MixpanelManager._mixpanelInstance = undefined;
+  mixpanelFake.reset();
+  resetBoundaryCalls();
+});
+
+describe('AlertDetailBloc', () => {
+  it('shows the alert in hand without fetching it, after the Mixpanel report only', async () => {
+    const bloc = await run(
+      FetchAlertErrorDto.create('unused'),
+      AlertDetailEvent.loadAlertDetail(undefined, alert, cancelToken),
+    );
+    expect(boundaryCalls).toEqual(['AlertDetailState.loading()', ...MIXPANEL, LOADED]);
+    expect(bloc.state.kind === 'loaded' && bloc.state.alert).toBe(alert);
+  });
+
+  it('fetches by id, then sends the Mixpanel and the Firebase reports', async () => {
+    const bloc = await run(
+      FetchAlertResponseDto.create(alert),
+      AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken),
+    );
+    expect(boundaryCalls).toEqual([
+      'AlertDetailState.loading()',
+      'fetch(a7)',
+      ...MIXPANEL,
+      'firebase.logScreenView(Detalhes do Alerta, AlertDetailPage)',
+      'firebase.logEvent(user_viewed_alert_details)',
+      LOADED,
+    ]);
+    expect(bloc.state.kind === 'loaded' && bloc.state.alert).toBe(alert);
+  });
+
+  it.each<[string, FetchAlertDto, AlertDetailEvent, string[]]>([
+    [
+      'an unknown id',
+      FetchAlertErrorDto.create(unexpected),
+      AlertDetailEvent.loadAlertDetail('gone', undefined, cancelToken),
+      ['fetch(gone)'],
+    ],
+    [
+      'an answer without a message',
+      FetchAlertErrorDto.create(''),
+      AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken),
+      ['fetch(a7)'],
+    ],
+    [
+      'neither an alert nor an id',
+      FetchAlertResponseDto.create(alert),
+      AlertDetailEvent.loadAlertDetail(undefined, undefined, cancelToken),
+      [],
+    ],
+  ])('fails on %s, with no report', async (_case, answer, event, calls) => {
+    await run(answer, event);
+    expect(boundaryCalls).toEqual([
+      'AlertDetailState.loading()',
+      ...calls,
+      `AlertDetailState.loadFailure(errorMessage: ${unexpected})`,
+    ]);
+  });
+
+  it('prints its event with the id, the alert and the token', () => {
+    expect(AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken).toString()).toBe(
+      "AlertDetailEvent.loadAlertDetail(id: a7, alert: null, cancelToken: Instance of 'AbortController')",
+    );
+  });
+});

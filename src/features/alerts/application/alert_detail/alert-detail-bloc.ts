@@ -1,0 +1,68 @@
+import { Bloc, type Emit } from '@/core/bloc/bloc';
+import { safeReport } from '@/core/analytics/safe-report';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { Messages } from '@/core/domain/dtos/failure-message';
+import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
+
+import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import type { BreloAlert } from '../../domain/models/alert';
+import { presentAlert } from '../alert-presentation';
+import { awaitReports, trackWithFreshCheck, type StatusChecker } from '../alert-reports';
+import { AlertDetailEvent } from './alert-detail-event';
+import { AlertDetailState } from './alert-detail-state';
+
+/** One alert: the one in hand (from a card), or fetched by its id (a notification, an address). */
+export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
+  constructor(
+    private readonly _repository: AbstractAlertsRepository,
+    private readonly _splashRepository: StatusChecker,
+    private readonly _analytics: FirebaseAnalytics,
+  ) {
+    super(AlertDetailState.initial());
+  }
+
+  protected async onEvent(event: AlertDetailEvent, emit: Emit<AlertDetailState>): Promise<void> {
+    switch (event.kind) {
+      case 'loadAlertDetail': {
+        emit(AlertDetailState.loading());
+        if (event.alert) {
+          await awaitReports(this._report(event.alert, event.cancelToken, false));
+          emit(AlertDetailState.loaded(event.alert));
+          return;
+        }
+        if (!event.id) {
+          emit(AlertDetailState.loadFailure(Messages.unexpected));
+          return;
+        }
+        const result = await this._repository.fetchAlert(event.cancelToken, event.id);
+        if (result.kind !== 'response') {
+          emit(AlertDetailState.loadFailure(result.errorMessage || Messages.unexpected));
+          return;
+        }
+        presentAlert(result.breloAlert);
+        await awaitReports(this._report(result.breloAlert, event.cancelToken, true));
+        emit(AlertDetailState.loaded(result.breloAlert));
+        return;
+      }
+    }
+  }
+
+  private async _report(alert: BreloAlert, cancelToken: CancelToken, byId: boolean) {
+    await this.dispatchMixpanelEvent(alert.id, alert.title, cancelToken);
+    if (byId) await this._dispatchFirebaseAnalyticsEvent();
+  }
+
+  dispatchMixpanelEvent(id: string, title: string, cancelToken: CancelToken): Promise<void> {
+    return trackWithFreshCheck(this._splashRepository, cancelToken, 'Alerta', {
+      alerta_id: id,
+      titulo_alerta: title,
+    });
+  }
+
+  private async _dispatchFirebaseAnalyticsEvent(): Promise<void> {
+    await safeReport('logScreenView', () =>
+      this._analytics.logScreenView('Detalhes do Alerta', 'AlertDetailPage'),
+    );
+    await safeReport('logEvent', () => this._analytics.logEvent('user_viewed_alert_details'));
+  }
+}

@@ -1,0 +1,13 @@
+import { variant } from '@/core/bloc/value';
+
+import type { BreloAlert } from '../../domain/models/alert';
+
+export const AlertDetailState = {
+  initial: () => variant('AlertDetailState', 'initial', {}),
+  loading: () => variant('AlertDetailState', 'loading', {}),
+  loaded: (alert: BreloAlert) => variant('AlertDetailState', 'loaded', { alert }),
+  loadFailure: (errorMessage: string) =>
+    variant('AlertDetailState', 'loadFailure', { errorMessage }),
+};
+
+export type AlertDetailState = ReturnType<(typeof AlertDetailState)[keyof typeof AlertDetailState]>;

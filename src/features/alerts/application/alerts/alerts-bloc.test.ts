@@ -1,0 +1,181 @@
+import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
+import { logScreenView } from '../../../../../test/fakes/firebase-analytics';
+import { mixpanelFake } from '../../../../../test/fakes/mixpanel-react-native';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { overrideSettings } from '@/core/config/settings';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Profile } from '@/core/domain/models/profile';
+import { setLogSink } from '@/core/logging/logger';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import {
+  UserStatusErrorDto,
+  UserStatusResponseDto,
+  type UserStatusDto,
+} from '@/features/splash/domain/dtos/user-status-dto';
+
+import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import {
+  FetchAlertsErrorDto,
+  FetchAlertsResponseDto,
+  type FetchAlertsDto,
+} from '../../domain/dtos/fetch-alerts-dto';
+import { FetchAlertErrorDto } from '../../domain/dtos/fetch-alert-dto';
+import { BreloAlert } from '../../domain/models/alert';
+import { BreloAlerts } from '../../domain/models/alerts';
+import { reportWaitMs, type StatusChecker } from '../alert-reports';
+import { AlertsBloc } from './alerts-bloc';
+import { AlertsEvent } from './alerts-event';
+
+jest.mock('mixpanel-react-native', () =>
+  jest.requireActual('../../../../../test/fakes/mixpanel-react-native'),
+);
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('../../../../../test/fakes/firebase-analytics'),
+);
+
+const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';
+const profile = new Profile('u-42', 'Mariana', 'Albuquerque', 'assinante@example.com', 'Mariana');
+const firstPage = new BreloAlerts(
+  Array.from(
+    { length: 10 },
+    (_, i) => new BreloAlert(`a${i}`, true, `T${i}`, '<p>x</p>', [], [], [], '', ''),
+  ),
+);
+const cancelToken = createCancelToken();
+const fetch = AlertsEvent.fetchAlerts(1, 10, cancelToken);
+
+const REPORTS = [
+  'mixpanel.init',
+  'check',
+  'mixpanel.identify(u-42)',
+  'mixpanel.track(Usuario carregou os alertas, null)',
+  'firebase.logScreenView(Alertas, AlertsPage)',
+  'firebase.logEvent(user_accessed_alerts_screen)',
+];
+const LOADED = `AlertsState.loaded(alerts: Instance of 'BreloAlerts')`;
+
+function repository(...answers: FetchAlertsDto[]): AbstractAlertsRepository {
+  return {
+    fetchAlerts: async (_token, page) => {
+      boundaryCalls.push(`fetch(${page})`);
+      return answers.shift() ?? FetchAlertsErrorDto.create('no more answers');
+    },
+    fetchAlert: async () => FetchAlertErrorDto.create('unused'),
+  };
+}
+
+const checker = (status: () => Promise<UserStatusDto>): StatusChecker => ({
+  checkUserStatus: () => {
+    boundaryCalls.push('check');
+    return status();
+  },
+});
+const accepted = checker(async () => UserStatusResponseDto.create(profile));
+
+/** The states and the boundary calls in one ordered record. */
+function start(alerts: AbstractAlertsRepository, status: StatusChecker = accepted) {
+  const bloc = new AlertsBloc(alerts, status, createFirebaseAnalytics());
+  bloc.subscribe((state) => boundaryCalls.push(state.toString()));
+  return bloc;
+}
+
+let logged: string[];
+
+beforeAll(() => overrideSettings({ mixpanelToken: '0123456789abcdef0123456789abcdef' }));
+afterAll(() => {
+  overrideSettings(undefined);
+  setLogSink(undefined);
+});
+beforeEach(() => {
+  MixpanelManager._mixpanelInstance = undefined;
+  mixpanelFake.reset();
+  resetBoundaryCalls();
+  logged = [];
+  setLogSink((_level, context, line) => logged.push(`${context} ${line}`));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AlertsBloc', () => {
+  it('loads the first page, sends both reports, then shows the page', async () => {
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)));
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', ...REPORTS, LOADED]);
+    expect(bloc.state.kind === 'loaded' && bloc.state.alerts).toBe(firstPage);
+  });
+
+  it.each([
+    ['its message', FetchAlertsErrorDto.create(unavailable), unavailable],
+    ['no message', FetchAlertsErrorDto.create(''), 'Desculpe, ocorreu um erro inesperado.'],
+  ])('fails with %s and reports nothing', async (_case, answer, message) => {
+    const bloc = start(repository(answer));
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(boundaryCalls).toEqual([
+      'AlertsState.loading()',
+      'fetch(1)',
+      `AlertsState.loadFailure(errorMessage: ${message})`,
+    ]);
+  });
+
+  it('runs the first load again on a second event after a failure', async () => {
+    const bloc = start(
+      repository(FetchAlertsErrorDto.create(unavailable), FetchAlertsResponseDto.create(firstPage)),
+    );
+    bloc.add(fetch);
+    await bloc.settled();
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(boundaryCalls).toEqual([
+      'AlertsState.loading()',
+      'fetch(1)',
+      `AlertsState.loadFailure(errorMessage: ${unavailable})`,
+      'AlertsState.loading()',
+      'fetch(1)',
+      ...REPORTS,
+      LOADED,
+    ]);
+  });
+
+  it('shows the page when the reports fail, each failure logged', async () => {
+    mixpanelFake.initFailure = new Error('mixpanel down');
+    logScreenView.mockRejectedValueOnce(new Error('collector down'));
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)));
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(boundaryCalls).toEqual([
+      'AlertsState.loading()',
+      'fetch(1)',
+      'mixpanel.init',
+      'firebase.logEvent(user_accessed_alerts_screen)',
+      LOADED,
+    ]);
+    expect(logged).toEqual([
+      'analytics dispatchMixpanelEvent::::failed::::',
+      'analytics logScreenView::::failed::::',
+    ]);
+  });
+
+  it('identifies no one when the fresh check fails', async () => {
+    const refused = checker(async () =>
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro ao enviar.'),
+    );
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), refused);
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(boundaryCalls).not.toContain('mixpanel.identify(u-42)');
+    expect(boundaryCalls.at(-1)).toBe(LOADED);
+    expect(logged).toEqual(['analytics dispatchMixpanelEvent::::failed::::']);
+  });
+
+  it('does not wait for a fresh check that never answers', async () => {
+    jest.useFakeTimers();
+    const hanging = checker(() => new Promise<UserStatusDto>(() => {}));
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), hanging);
+    bloc.add(fetch);
+    await jest.advanceTimersByTimeAsync(reportWaitMs - 1);
+    expect(bloc.state.kind).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bloc.state.kind).toBe('loaded');
+  });
+});

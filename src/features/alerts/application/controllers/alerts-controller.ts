@@ -1,0 +1,155 @@
+import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
+import { createLogger } from '@/core/logging/logger';
+
+import { AlertsRepository } from '../../data/alerts-repository';
+import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import type { BreloAlert } from '../../domain/models/alert';
+import { BreloAlerts } from '../../domain/models/alerts';
+import { presentAlerts } from '../alert-presentation';
+
+type Listener = () => void;
+
+const logger = createLogger('alerts');
+
+/**
+ * The list the alerts tab shows once its first page is in: pull-to-refresh and load-more.
+ * `alerts.results` becomes a new array on every change, so list views see it by identity.
+ */
+export class AlertsController {
+  private _alerts = new BreloAlerts([]);
+  private _ids = new Set<string>();
+  private _page = 1;
+  private _isLoading = false;
+  /** The load-more whose page may still be applied; replaced lists abandon it. */
+  private _loadMore: object | undefined;
+  private _refresh: Promise<void> | undefined;
+  private _version = 0;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(
+    private readonly _repository: AbstractAlertsRepository = AlertsRepository._instance,
+    private readonly _cancelToken: CancelToken = createCancelToken(),
+  ) {}
+
+  get alerts(): BreloAlerts {
+    return this._alerts;
+  }
+
+  /** The number of the last page added to the list. */
+  get page(): number {
+    return this._page;
+  }
+
+  /** True while a refresh runs; the list shows placeholders meanwhile. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._loadMore !== undefined;
+  }
+
+  /** Replaces the list with a first page, without notifying (the tab's state handler does it). */
+  setAlerts(page: BreloAlerts): void {
+    this._loadMore = undefined;
+    this._alerts = page;
+    page.results = this._unique(page.results, new Set());
+    this._page = 1;
+  }
+
+  /**
+   * Appends the next page. One at a time, none during a refresh; a failed page leaves `page` as it
+   * was so that the next load-more asks for it again, and alerts already listed are not repeated.
+   */
+  async loadMoreAlerts(): Promise<void> {
+    if (this._loadMore !== undefined || this._refresh !== undefined) return;
+    const ticket = {};
+    this._loadMore = ticket;
+    const next = this._page + 1;
+    this._notify();
+    try {
+      const result = await this._repository.fetchAlerts(this._cancelToken, next);
+      if (this._loadMore !== ticket || result.kind !== 'response') return;
+      const fresh = result.breloAlerts.results;
+      presentAlerts(fresh);
+      this._alerts.results = this._alerts.results.concat(this._unique(fresh, this._ids));
+      this._page = next;
+    } finally {
+      if (this._loadMore === ticket) {
+        this._loadMore = undefined;
+        this._notify();
+      }
+    }
+  }
+
+  /**
+   * Page 1 again, replacing the list; a failed refresh keeps the old one. A load-more still in
+   * flight is abandoned, and a second pull while one runs joins it.
+   */
+  alertsRefresh(): Promise<void> {
+    this._refresh ??= this._runRefresh().finally(() => {
+      this._refresh = undefined;
+    });
+    return this._refresh;
+  }
+
+  changeIsLoading(): void {
+    this._isLoading = !this._isLoading;
+    this._notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Bumped on each notification. */
+  getVersion(): number {
+    return this._version;
+  }
+
+  private async _runRefresh(): Promise<void> {
+    this._loadMore = undefined;
+    this._setIsLoading(true);
+    try {
+      const result = await this._repository.fetchAlerts(this._cancelToken, 1);
+      if (result.kind === 'response') {
+        presentAlerts(result.breloAlerts.results);
+        this._alerts.results = this._unique(result.breloAlerts.results, new Set());
+        this._page = 1;
+      }
+    } finally {
+      this._setIsLoading(false);
+    }
+  }
+
+  private _setIsLoading(value: boolean): void {
+    if (this._isLoading !== value) this.changeIsLoading();
+    else this._notify();
+  }
+
+  /** The alerts whose id is not in `ids` yet, first occurrence only; `ids` becomes the list's. */
+  private _unique(alerts: BreloAlert[], ids: Set<string>): BreloAlert[] {
+    const kept = alerts.filter((alert) => {
+      if (ids.has(alert.id)) return false;
+      ids.add(alert.id);
+      return true;
+    });
+    this._ids = ids;
+    return kept.length === alerts.length ? alerts : kept;
+  }
+
+  private _notify(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One broken view must not stop the others, nor fail the load that notified.
+        logger.error('AlertsController::::listener failed', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
+import { Datasource } from '@/core/data/datasource/datasource';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
+import { messageForFailure } from '@/core/domain/dtos/failure-message';
+import { LoginRepository } from '@/features/login/data/login-repository';
+import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+
+import type { AbstractAlertsRepository } from '../domain/abstract-alerts-repository';
+import {
+  FetchAlertErrorDto,
+  FetchAlertResponseDto,
+  type FetchAlertDto,
+} from '../domain/dtos/fetch-alert-dto';
+import {
+  FetchAlertsErrorDto,
+  FetchAlertsResponseDto,
+  type FetchAlertsDto,
+} from '../domain/dtos/fetch-alerts-dto';
+
+interface Dependencies {
+  datasource: AbstractDatasource;
+  loginRepository: Pick<AbstractLoginRepository, 'getPreferences'>;
+}
+
+/** Pages and single alerts of the alert service; always completes with a result record. */
+export class AlertsRepository implements AbstractAlertsRepository {
+  private static _shared: AlertsRepository | undefined;
+
+  private readonly _datasource: AbstractDatasource;
+  private readonly _loginRepository: Dependencies['loginRepository'];
+
+  private constructor(dependencies: Dependencies) {
+    this._datasource = dependencies.datasource;
+    this._loginRepository = dependencies.loginRepository;
+  }
+
+  static get _instance(): AlertsRepository {
+    AlertsRepository._shared ??= new AlertsRepository({
+      datasource: Datasource._instance,
+      loginRepository: LoginRepository._instance,
+    });
+    return AlertsRepository._shared;
+  }
+
+  /** A repository over other collaborators, for tests. */
+  static create(dependencies: Dependencies): AlertsRepository {
+    return new AlertsRepository(dependencies);
+  }
+
+  async fetchAlerts(cancelToken: CancelToken, page: number): Promise<FetchAlertsDto> {
+    try {
+      const token = await this._storedToken();
+      const answer = await this._datasource.client.request(
+        BackendEndpoints.alertPage(token, page, cancelToken),
+      );
+      return FetchAlertsResponseDto.fromJson(answer.data);
+    } catch (error) {
+      return FetchAlertsErrorDto.create(messageForFailure(error));
+    }
+  }
+
+  async fetchAlert(cancelToken: CancelToken, id: string): Promise<FetchAlertDto> {
+    try {
+      const token = await this._storedToken();
+      const answer = await this._datasource.client.request(
+        BackendEndpoints.alert(token, id, cancelToken),
+      );
+      return FetchAlertResponseDto.fromJson(answer.data);
+    } catch (error) {
+      return FetchAlertErrorDto.create(messageForFailure(error));
+    }
+  }
+
+  private async _storedToken(): Promise<string> {
+    return (await this._loginRepository.getPreferences()).token.token;
+  }
+}

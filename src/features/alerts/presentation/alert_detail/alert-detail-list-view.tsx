@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
+import { Colors } from '@/core/presentation/theme';
+import { presentAlert } from '@/features/alerts/application/alert-presentation';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+
+import { AlertCardBottom } from '../components/alert-card-bottom';
+import { AlertCardDate } from '../components/alert-card-date';
+import { AlertCardHtmlContent } from '../components/alert-card-html-content';
+import { AlertCardTags } from '../components/alert-card-tags';
+import { AlertCardTitle } from '../components/alert-card-title';
+
+interface AlertDetailListViewProps {
+  alert: BreloAlert;
+  onClose: () => void;
+}
+
+/** The alert in full: the card's parts with the rendered body; only its controls react to taps. */
+export function AlertDetailListView({ alert, onClose }: AlertDetailListViewProps) {
+  const { dateLine, tagLine, link } = presentAlert(alert);
+  return (
+    <View style={styles.screen}>
+      <BHomeAppBar showCloseButton onClose={onClose} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.card} testID="alert-detail">
+          <View style={styles.space} />
+          <AlertCardDate dateLine={dateLine} />
+          <View style={styles.space} />
+          <AlertCardTitle title={alert.title} textAlign="justify" maxLines={3} />
+          <AlertCardHtmlContent content={alert.content} />
+          <AlertCardTags alert={alert} tagLine={tagLine} />
+          <AlertCardBottom address={link} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  body: { flex: 1 },
+  content: { padding: 16 },
+  card: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 4 },
+  space: { height: 13 },
+});

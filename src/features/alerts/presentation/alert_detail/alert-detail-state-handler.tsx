@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
+import { LoadingWidget } from '@/core/components/widgets/loading-widget';
+import { Colors } from '@/core/presentation/theme';
+
+import type { AlertDetailState } from '../../application/alert_detail/alert-detail-state';
+import { useAlertDetailBloc } from './alert-detail-bloc-context';
+import { AlertDetailListView } from './alert-detail-list-view';
+
+function react(state: AlertDetailState): void {
+  switch (state.kind) {
+    case 'loadFailure':
+      BFlushBar.show(state.errorMessage, 'ALERTA');
+      return;
+    case 'initial':
+    case 'loading':
+    case 'loaded':
+      return;
+  }
+}
+
+const close = () => AppRouter.popOrHome();
+
+export function AlertDetailStateHandler() {
+  const bloc = useAlertDetailBloc();
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, react);
+
+  switch (state.kind) {
+    case 'loaded':
+      return <AlertDetailListView alert={state.alert} onClose={close} />;
+    case 'initial':
+    case 'loading':
+    case 'loadFailure':
+      // The close control is there while waiting and after a failure: an alert opened by its
+      // address has no screen below to go back to with a system action.
+      return (
+        <View style={styles.screen}>
+          <BHomeAppBar showCloseButton onClose={close} />
+          <LoadingWidget />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+});

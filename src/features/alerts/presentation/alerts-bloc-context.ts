@@ -1,0 +1,6 @@
+import { createBlocContext } from '@/core/bloc/bloc-context';
+
+import type { AlertsBloc } from '../application/alerts/alerts-bloc';
+
+export const { BlocProvider: AlertsBlocProvider, useBloc: useAlertsBloc } =
+  createBlocContext<AlertsBloc>('AlertsBloc');

@@ -1,0 +1,167 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppRouter } from '@/core/components/helpers/routes';
+import { CustomFooterLoading } from '@/core/components/widgets/custom-footer-loading';
+import {
+  CustomHeaderLoading,
+  hiddenPlatformRefreshIndicator,
+} from '@/core/components/widgets/custom-header-loading';
+import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
+import { Colors, Fonts } from '@/core/presentation/theme';
+
+import { AlertsController } from '../application/controllers/alerts-controller';
+import type { BreloAlert } from '../domain/models/alert';
+import { layOutEveryCard } from './alerts-list-layout';
+import { AlertCard } from './components/alert-card';
+import { ShimmerLoadingList } from './components/shimmer-loading-list';
+
+interface AlertsListViewProps {
+  /** The first page is not in yet: placeholders whatever the controller holds. */
+  isLoading?: boolean;
+  /** The pull-down; the list's header stays open until it settles. */
+  onRefresh: () => Promise<void>;
+}
+
+const noAlerts: readonly BreloAlert[] = [];
+
+const renderCard: ListRenderItem<BreloAlert> = ({ item }) => <AlertCard alert={item} />;
+const keyOf = (alert: BreloAlert) => alert.id;
+
+/**
+ * The heading over the controller's cards, with pull-down refresh and load-more near the end.
+ * Cards are virtualised: only those near the viewport are laid out, however long the list grows.
+ */
+export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewProps) {
+  const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
+  const version = useSyncExternalStore(
+    useCallback((listener) => controller.subscribe(listener), [controller]),
+    () => controller.getVersion(),
+    () => controller.getVersion(),
+  );
+
+  const placeholders = isLoading || controller.isLoading;
+  const alerts = placeholders ? noAlerts : controller.alerts.results;
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunning = useRef(false);
+  const refresh = useCallback(async () => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      refreshRunning.current = false;
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  // Placeholders stand for a list about to be replaced: nothing to append to yet.
+  const loadMore = useCallback(() => {
+    if (placeholders || controller.isLoadingMore) return;
+    void controller.loadMoreAlerts();
+  }, [controller, placeholders]);
+
+  const list = useRef<FlatList<BreloAlert>>(null);
+  usePullToRefresh(list, () => void refresh());
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      {...hiddenPlatformRefreshIndicator}
+    />
+  );
+  const header = <ListHeading placeholders={placeholders} />;
+  const footer = <ListEnd loadingMore={controller.isLoadingMore} />;
+
+  return (
+    <View style={styles.screen}>
+      {layOutEveryCard ? (
+        <ScrollView
+          testID="alerts-list"
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+            if (contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height) loadMore();
+          }}
+          scrollEventThrottle={100}
+        >
+          {header}
+          {alerts.map((alert) => (
+            <AlertCard key={alert.id} alert={alert} />
+          ))}
+          {footer}
+        </ScrollView>
+      ) : (
+        <FlatList
+          ref={list}
+          testID="alerts-list"
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={alerts}
+          extraData={version}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onEndReached={loadMore}
+          onEndReachedThreshold={1.5}
+          refreshControl={refreshControl}
+          initialNumToRender={4}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+        />
+      )}
+      <CustomHeaderLoading refreshing={refreshing} onRefresh={() => void refresh()} />
+    </View>
+  );
+}
+
+function ListHeading({ placeholders }: { placeholders: boolean }) {
+  return (
+    <View>
+      <View style={styles.space32} />
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="chat-outline" size={26} color={Colors.iconGrey} />
+        <View style={styles.space8} />
+        <Text style={styles.headingText} role="heading">
+          ALERTAS
+        </Text>
+      </View>
+      <View style={styles.space16} />
+      {placeholders && <ShimmerLoadingList />}
+    </View>
+  );
+}
+
+function ListEnd({ loadingMore }: { loadingMore: boolean }) {
+  return (
+    <View>
+      <CustomFooterLoading status={loadingMore ? 'loading' : 'idle'} />
+      <View style={styles.space32} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.light },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
+  space8: { width: 8 },
+  space16: { height: 16 },
+  space32: { height: 32 },
+});

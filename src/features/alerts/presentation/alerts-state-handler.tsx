@@ -1,0 +1,76 @@
+import { useState } from 'react';
+
+import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+
+import type { AlertsBloc } from '../application/alerts/alerts-bloc';
+import type { AlertsState } from '../application/alerts/alerts-state';
+import type { AlertsController } from '../application/controllers/alerts-controller';
+import { useAlertsBloc } from './alerts-bloc-context';
+import { AlertsListView } from './alerts-list-view';
+import { firstLoad } from './first-load';
+
+function react(state: AlertsState): void {
+  switch (state.kind) {
+    case 'loadFailure':
+      BFlushBar.show(state.errorMessage, 'ALERTA');
+      return;
+    case 'initial':
+    case 'loading':
+    case 'loaded':
+      return;
+  }
+}
+
+/** Resolves once the machine's current first load has ended, whichever way. */
+function firstLoadEnded(bloc: AlertsBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (state.kind === 'loaded' || state.kind === 'loadFailure') {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+interface AlertsStateHandlerProps {
+  controller: AlertsController;
+  cancelToken: CancelToken;
+}
+
+export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandlerProps) {
+  const bloc = useAlertsBloc();
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, react);
+
+  // Each loaded page goes to the controller once, before the list draws it.
+  const [applied, setApplied] = useState<AlertsState>();
+  if (state.kind === 'loaded' && state !== applied) {
+    setApplied(state);
+    controller.setAlerts(state.alerts);
+  }
+
+  // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
+  // again (after a failure) or waits for the one under way.
+  const refresh = async (): Promise<void> => {
+    switch (bloc.state.kind) {
+      case 'loaded':
+        await controller.alertsRefresh();
+        return;
+      case 'loadFailure': {
+        const ended = firstLoadEnded(bloc);
+        bloc.add(firstLoad(cancelToken));
+        await ended;
+        return;
+      }
+      case 'initial':
+      case 'loading':
+        await firstLoadEnded(bloc);
+        return;
+    }
+  };
+
+  return <AlertsListView isLoading={state.kind !== 'loaded'} onRefresh={refresh} />;
+}

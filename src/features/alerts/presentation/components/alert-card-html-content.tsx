@@ -1,0 +1,64 @@
+import RenderHtml, {
+  defaultSystemFonts,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { Colors, Fonts } from '@/core/presentation/theme';
+
+import { openAddress } from './open-address';
+
+const sideMargin = 10;
+
+const tagsStyles: MixedStyleRecord = {
+  p: {
+    textAlign: 'justify',
+    fontFamily: Fonts.montserratLight,
+    fontWeight: '300',
+    fontSize: 16,
+    color: Colors.ink,
+  },
+  strong: {
+    fontFamily: Fonts.montserratMedium,
+    fontWeight: '500',
+    fontSize: 16,
+    color: Colors.ink,
+  },
+  a: { fontFamily: Fonts.montserratMedium, fontWeight: '500', fontSize: 16, color: Colors.dark },
+};
+
+// The renderer drops font families it does not know of.
+const systemFonts = [...defaultSystemFonts, Fonts.montserratLight, Fonts.montserratMedium];
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    // The address as written in the body, not the renderer's normalised one: a link without one
+    // is "null", and nothing the body says is opened without the scheme check.
+    onPress: (_event, _href, attributes) => void openAddress(attributes.href ?? 'null'),
+  },
+};
+
+/**
+ * The body rendered as native text and views: the HTML is never put into the page as markup, so
+ * nothing in it (a script, an inline handler) can run.
+ */
+export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
+  content,
+}: {
+  content: string;
+}) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: content }), [content]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={Math.max(0, width - 2 * sideMargin)}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      renderersProps={renderersProps}
+      baseStyle={{ marginHorizontal: sideMargin, marginVertical: 24 }}
+    />
+  );
+});

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, Fonts } from '@/core/presentation/theme';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+
+import { shareAlert } from './share-alert';
+
+interface AlertCardTagsProps {
+  alert: BreloAlert;
+  /** The tag line, made once when the alert's page arrived. */
+  tagLine: string;
+}
+
+/** The tag line and the share control. */
+export const AlertCardTags = memo(function AlertCardTags({ alert, tagLine }: AlertCardTagsProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.tags, { width: width / 2 }]}>{tagLine}</Text>
+      <Pressable
+        onPress={() => void shareAlert(alert)}
+        accessibilityRole="button"
+        accessibilityLabel="Compartilhar"
+        hitSlop={8}
+        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="share" size={24} color={Colors.dark} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tags: {
+    marginLeft: 8,
+    marginTop: 16,
+    marginRight: 16,
+    marginBottom: 20,
+    color: Colors.dark,
+    fontFamily: Fonts.playfairBold,
+    fontSize: 16,
+  },
+  share: { padding: 8, borderRadius: 20 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,34 @@
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { safeReport } from '@/core/analytics/safe-report';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { getSettings } from '@/core/config/settings';
+import { createLogger } from '@/core/logging/logger';
+import { shareSheet } from '@/core/platform/share-sheet';
+import { buildShareText } from '@/features/alerts/application/share-text';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+
+const logger = createLogger('alerts');
+
+export const copiedTitle = 'COMPARTILHAR';
+export const copiedMessage = 'O texto do alerta foi copiado para a área de transferência.';
+
+/** The share control: the alert as plain text to the share sheet, then the share report. */
+export async function shareAlert(alert: BreloAlert): Promise<void> {
+  const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
+  switch (outcome.kind) {
+    case 'copied':
+      BFlushBar.show(copiedMessage, copiedTitle);
+      break;
+    case 'unavailable':
+      // The request never completed: nothing was handed over, so there is nothing to report.
+      logger.debug('share::::unavailable::::', outcome.reason);
+      return;
+    case 'shared':
+    case 'dismissed':
+      break;
+  }
+  await safeReport('Compartilhou', async () => {
+    const mixpanel = await MixpanelManager.initialize();
+    mixpanel.track('Compartilhou', { alerta_id: alert.id, titulo_alerta: alert.title });
+  });
+}

@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/core/presentation/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const homeTabs: readonly { label: string; icon: IconName }[] = [
+  { label: 'Alertas', icon: 'message' },
+  { label: 'Perfil', icon: 'account-circle' },
+];
+
+const unselected = '#9E9C90';
+
+interface Props {
+  /** The selected tab. */
+  index: number;
+  onSelect: (index: number) => void;
+}
+
+/** The dark bar of tab labels at the bottom of the home screen. */
+export function BBottomNavigationBar({ index, onSelect }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {homeTabs.map((tab, position) => {
+        const selected = position === index;
+        const color = selected ? Colors.accent : unselected;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(position)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={styles.tab}
+          >
+            <MaterialIcons name={tab.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            <View style={[styles.indicator, selected && styles.indicatorSelected]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Colors.dark },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10, gap: 10 },
+  label: { fontFamily: Fonts.montserratSemiBold, fontSize: 14, marginBottom: 10 },
+  indicator: { alignSelf: 'stretch', height: 0.5 },
+  indicatorSelected: { backgroundColor: Colors.accent },
+});

@@ -1,0 +1,6 @@
+import { createBlocContext } from '@/core/bloc/bloc-context';
+
+import type { HomeBloc } from '../application/home-bloc';
+
+export const { BlocProvider: HomeBlocProvider, useBloc: useHomeBloc } =
+  createBlocContext<HomeBloc>('HomeBloc');

@@ -1,0 +1,83 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/use-bloc';
+import { useSliderPosition } from '@/core/components/helpers/use-slider-position';
+import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Colors } from '@/core/presentation/theme';
+import ProfilePage from '@/features/profile/presentation/profile-page';
+import { ProfileLoading } from '@/features/profile/presentation/components/profile-loading';
+
+import { AlertsTab, useAlertsController } from './alerts-tab';
+import { BBottomNavigationBar, homeTabs } from './components/b-bottom-navigation-bar';
+import { useHomeBloc } from './home-bloc-context';
+
+/** The top bar, the two tabs (tap the bottom bar or swipe the body) and the bottom bar. */
+export function HomeStateHandler() {
+  const bloc = useHomeBloc();
+  const state = useBlocState(bloc);
+  useAlertsController();
+  // One token per tab, for the tab's own requests, kept as long as this screen.
+  const [tokens] = useState(() => ({ alerts: createCancelToken(), profile: createCancelToken() }));
+  const { width: windowWidth } = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const pageWidth = measured?.width || windowWidth;
+  const { listRef, index, goTo, scrollHandlers } = useSliderPosition(homeTabs.length, pageWidth);
+  // The profile is fetched anew each time its tab comes into view.
+  const [profileVisits, setProfileVisits] = useState(0);
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    if (index === 1) setProfileVisits((visits) => visits + 1);
+  }
+
+  const alertsPage = useMemo(() => <AlertsTab cancelToken={tokens.alerts} />, [tokens]);
+  const pages: ReactElement[] = [
+    alertsPage,
+    index === 1 ? (
+      <ProfilePage key={profileVisits} cancelToken={tokens.profile} />
+    ) : (
+      <ProfileLoading />
+    ),
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <BHomeAppBar showCloseButton={false} />
+      {state.kind === 'initial' && (
+        <FlatList
+          ref={listRef}
+          testID="home-tabs"
+          data={pages}
+          keyExtractor={(_, page) => homeTabs[page]?.label ?? String(page)}
+          renderItem={({ item }) => (
+            // A horizontal list sizes its items to their content: each page takes the whole body.
+            <View style={{ width: pageWidth, height: measured?.height }}>{item}</View>
+          )}
+          getItemLayout={(_, page) => ({
+            length: pageWidth,
+            offset: pageWidth * page,
+            index: page,
+          })}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setMeasured({ width, height });
+          }}
+          style={styles.body}
+          {...scrollHandlers}
+        />
+      )}
+      <BBottomNavigationBar index={index} onSelect={goTo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  body: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '@/core/presentation/theme';
+
+const pulseMs = 900;
+
+/** A pulsing placeholder in the profile tab's own arrangement, while the profile is on its way. */
+export function ProfileLoading() {
+  const { width, height } = useWindowDimensions();
+  const [pulse] = useState(() => new Animated.Value(0.45));
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: pulseMs,
+          easing: Easing.ease,
+          useNativeDriver,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0.45,
+          duration: pulseMs,
+          easing: Easing.ease,
+          useNativeDriver,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const gap = height * 0.03;
+  return (
+    <View
+      style={styles.screen}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando perfil"
+    >
+      <Animated.View style={[styles.top, { opacity: pulse }]}>
+        <View
+          style={[styles.block, { width: width / 2, height: height / 4, borderRadius: width }]}
+        />
+        <View style={[styles.bar, { width: width / 2, height: gap, marginTop: gap }]} />
+        <View style={[styles.bar, { width: width / 2 - 20, height: gap, marginTop: gap }]} />
+      </Animated.View>
+      <Animated.View style={[styles.bottom, { opacity: pulse }]}>
+        <View style={[styles.bar, { alignSelf: 'stretch', height: height * 0.06 }]} />
+        <View style={[styles.bar, { width: width * 0.3, height: height * 0.025, marginTop: 16 }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'space-between', backgroundColor: Colors.light },
+  top: { alignItems: 'center', paddingTop: 32 },
+  bottom: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  block: { backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white, borderRadius: 8 },
+});
