@@ -67,3 +67,77 @@ export function expectSame(actual: unknown, expected: unknown, what: string): vo
     throw new Error(`${what}: got ${a.slice(0, 300)}, expected ${b.slice(0, 300)}`);
   }
 }
+
+/** Any text: the printed form of a list or an object is not fixed by the reading rules. */
+export const anyText = Symbol('any text');
+type Text = string | typeof anyText;
+
+export interface ExpectedAlert {
+  id: Text;
+  published: boolean;
+  title: Text;
+  content: Text;
+  plans: Text[];
+  tags: Text[];
+  assets: { url: string }[];
+  createdAt: Text;
+  updatedAt: Text;
+}
+
+function expectedText(value: unknown): Text {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return anyText;
+}
+
+const assetKeys = ['_id', 'type', 'url', 'createdAt', 'updatedAt'];
+
+export function expectedAlert(body: unknown): ExpectedAlert | undefined {
+  if (!isObject(body)) return undefined;
+  const { plans, tags, assets } = body;
+  if (typeof body.published !== 'boolean') return undefined;
+  if (!Array.isArray(plans) || !Array.isArray(tags) || !Array.isArray(assets)) return undefined;
+  const readAssets = assets.map((asset) =>
+    isObject(asset) && assetKeys.every((key) => typeof asset[key] === 'string')
+      ? { url: asset.url as string }
+      : undefined,
+  );
+  if (readAssets.some((asset) => asset === undefined)) return undefined;
+  return {
+    id: expectedText(body._id),
+    published: body.published,
+    title: expectedText(body.title),
+    content: expectedText(body.content),
+    plans: plans.map(expectedText),
+    tags: tags.map(expectedText),
+    assets: readAssets as { url: string }[],
+    createdAt: expectedText(body.createdAt),
+    updatedAt: expectedText(body.updatedAt),
+  };
+}
+
+export function expectedPage(body: unknown): ExpectedAlert[] | undefined {
+  if (!isObject(body) || !Array.isArray(body.results)) return undefined;
+  const alerts = body.results.map(expectedAlert);
+  return alerts.some((alert) => alert === undefined) ? undefined : (alerts as ExpectedAlert[]);
+}
+
+/** Compares what the app read with what the rules give, `anyText` standing for any string. */
+export function matchesExpected(actual: unknown, expected: unknown): boolean {
+  if (expected === anyText) return typeof actual === 'string';
+  if (Array.isArray(expected)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((item, index) => matchesExpected(actual[index], item))
+    );
+  }
+  if (isObject(expected)) {
+    return (
+      isObject(actual) &&
+      Object.keys(expected).every((key) => matchesExpected(actual[key], expected[key]))
+    );
+  }
+  return Object.is(actual, expected);
+}
