@@ -55,7 +55,13 @@ export function expectedProfile(body: unknown): ExpectedProfile | undefined {
   const id = has('id') ? body.id : body.username;
   const kept = [id, body.firstName, body.lastName, body.email, body.displayName];
   if (!kept.every((value) => typeof value === 'string')) return undefined;
-  const [, firstName, lastName, email, displayName] = kept as string[];
+  const [, firstName, lastName, email, displayName] = kept as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   return { id: id as string, firstName, lastName, email, displayName };
 }
 

@@ -116,7 +116,7 @@ function expectOutcome(answer: RawAnswer, outcome: Outcome, expected: unknown): 
     );
   }
   expect(server.requests).toHaveLength(1);
-  expect(server.requests[0].headers.authorization).toBe(`Bearer ${storedToken}`);
+  expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${storedToken}`);
 }
 
 async function pageOne(answer: RawAnswer): Promise<void> {

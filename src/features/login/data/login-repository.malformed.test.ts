@@ -60,6 +60,7 @@ async function registerOne([pushToken, answer]: [string, RawAnswer]): Promise<vo
   expectSame(result, { kind: isSuccess(answer.status) ? 'response' : 'error' }, 'result');
   expect(server.requests).toHaveLength(1);
   const [request] = server.requests;
+  if (!request) throw new Error('no request reached the server');
   expect([request.method, request.url]).toEqual(['PATCH', '/api/alerts/contacts/subscribe/']);
   expect(request.headers.authorization).toBe(`Bearer ${storedToken}`);
   expectSame(JSON.parse(request.body), { token: pushToken }, 'body sent');

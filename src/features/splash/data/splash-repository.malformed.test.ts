@@ -96,7 +96,7 @@ async function checkOne(answer: RawAnswer): Promise<void> {
 
   expect(server.requests).toHaveLength(1);
   expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/users/profile' });
-  expect(server.requests[0].headers.authorization).toBe(`Bearer ${storedToken}`);
+  expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${storedToken}`);
   if (isSuccess(answer.status)) {
     const profile = expectedProfile(decodeBody(answer));
     const expected = profile
