@@ -43,7 +43,8 @@ const keyOf = (alert: BreloAlert) => alert.id;
  */
 export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
-  const version = useSyncExternalStore(
+  // Redraws on each notification; `alerts.results` is a new array after every change.
+  useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
     () => controller.getVersion(),
     () => controller.getVersion(),
@@ -73,6 +74,7 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
   }, [controller, placeholders]);
 
   const list = useRef<FlatList<BreloAlert>>(null);
+  const endSentFor = useRef(-1);
   usePullToRefresh(list, () => void refresh());
 
   const refreshControl = (
@@ -94,7 +96,12 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
           onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            if (contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height) loadMore();
+            // Once per length of the content, as FlatList's onEndReached does.
+            const nearEnd = contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height;
+            if (nearEnd && endSentFor.current !== contentSize.height) {
+              endSentFor.current = contentSize.height;
+              loadMore();
+            }
           }}
           scrollEventThrottle={100}
         >
@@ -111,7 +118,6 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           style={styles.list}
           contentContainerStyle={styles.content}
           data={alerts}
-          extraData={version}
           keyExtractor={keyOf}
           renderItem={renderCard}
           ListHeaderComponent={header}
@@ -119,6 +125,8 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           onEndReached={loadMore}
           onEndReachedThreshold={1.5}
           refreshControl={refreshControl}
+          // Five screens' worth of cards around the visible one; smaller batches or window let a
+          // fast scroll outrun the cards.
           initialNumToRender={4}
           maxToRenderPerBatch={6}
           windowSize={5}

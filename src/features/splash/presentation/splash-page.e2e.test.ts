@@ -50,10 +50,14 @@ describe('the launch decision', () => {
     const app = await openApp(browser, '/', (context) => storeSession(context, token));
     try {
       await app.page.waitForURL('**/home');
-      // Mixpanel sends in batches: wait for it before leaving the page.
+      // Mixpanel sends in batches: wait for it, and for the alerts tab's reports, before leaving.
       await eventually(async () =>
-        expect(describeEvents(await services.analytics())).toContain(
-          'mixpanel track Usuario esta autenticado',
+        expect(describeEvents(await services.analytics())).toEqual(
+          expect.arrayContaining([
+            'mixpanel track Usuario esta autenticado',
+            'mixpanel track Usuario carregou os alertas',
+            'firebase event user_accessed_alerts_screen',
+          ]),
         ),
       );
       const events = await services.analytics();
@@ -63,6 +67,11 @@ describe('the launch decision', () => {
         'firebase screen Login/LoginPage',
         'firebase event authenticated_user',
         'firebase screen /home//home',
+        // The alerts tab: its own user check (with the authenticated-user report), then its screen.
+        'firebase screen Login/LoginPage',
+        'firebase event authenticated_user',
+        'firebase screen Alertas/AlertsPage',
+        'firebase event user_accessed_alerts_screen',
       ]);
       const track = events.find(
         (event) =>

@@ -1,0 +1,394 @@
+/**
+ * The alerts tab in headless Chromium against the web build and the local services, CPU slowed
+ * 4x through the DevTools protocol, with 1000 alerts published on top of the seed. Two builds of
+ * the same app run in one go: ours (virtualised list) and a reference that lays out every card
+ * (EXPO_PUBLIC_ALERTS_PLAIN_LIST=1). Prints one table; never fails on its figures.
+ * Run: npm run bench:alerts
+ */
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { seedAlerts } from '../../dev/seed-alerts';
+import { startServices, type RunningServices } from '../../dev/services';
+import { findChromium } from '../../test/e2e/browser';
+import { buildWeb } from '../../test/e2e/build-web';
+import { storeSession } from '../../test/e2e/session';
+import { serveStatic } from '../../test/e2e/static-server';
+import { fetchIdToken } from '../../test/support/identity-token';
+
+const PUBLISHED = 1000;
+const CPU_SLOWDOWN = 4;
+const STARTS = 7;
+const PAGE_SIZE = 10;
+const root = join(__dirname, '..', '..');
+
+type Variant = 'virtualised' | 'plain';
+// BENCH_OURS_ONLY=1 skips the reference while tuning (its column then reads n/a).
+const variants: Variant[] = process.env.BENCH_OURS_ONLY
+  ? ['virtualised']
+  : ['virtualised', 'plain'];
+
+interface GrowthFigures {
+  /** load-more response → next frame painted, ms, around 20 and around 1000 alerts. */
+  at20: number;
+  at1000: number;
+  totalBlockingMs: number;
+  longTasks: number;
+  heapMb: number;
+  /** The same with the first page only, for what the list itself adds. */
+  heapFirstPageMb: number;
+  domNodes: number;
+  elements: number;
+  growthSeconds: number;
+}
+
+const seedPublished = seedAlerts.filter((alert) => alert.published);
+/** The list order once the bench has published: newest (the last published) first. */
+const titleAt = (index: number) =>
+  index < PUBLISHED
+    ? benchTitle(PUBLISHED - index)
+    : (seedPublished[index - PUBLISHED]?.title ?? '');
+const benchTitle = (n: number) => `Alerta de carga ${String(n).padStart(4, '0')}`;
+
+async function publishAll(apiUrl: string): Promise<void> {
+  const bodies = seedPublished.map((alert) => ({ body: alert.content, tags: alert.tags }));
+  let next = 1;
+  const worker = async () => {
+    for (;;) {
+      const n = next;
+      next += 1;
+      if (n > PUBLISHED) return;
+      const { body, tags } = bodies[n % bodies.length]!;
+      // One at a time per worker: each lands on top, so the list order follows n.
+      const response = await fetch(`${apiUrl}/__test/alerts`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          title: benchTitle(n),
+          body,
+          tags,
+          link: `https://example.org/alertas/${n}`,
+        }),
+      });
+      if (response.status !== 201) throw new Error(`publish ${n}: ${response.status}`);
+    }
+  };
+  // Sequential: parallel workers would interleave and break the expected order.
+  await worker();
+}
+
+/**
+ * In the page: long tasks, and probes that tell when a card is first painted. A script text, not a
+ * function: tsx would add helpers to a function's source that the page does not have.
+ */
+const pageProbe = `
+  window.__longTasks = [];
+  // A hundred pages and the analytics posts outgrow the default 250 entries.
+  performance.setResourceTimingBufferSize(100000);
+  new PerformanceObserver(function (list) {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // Calls back right after the frame that first shows an element matching the selector: the
+  // frame is drawn after the animation callback, and a message posted there runs once it is.
+  function afterPaintOf(selector, done) {
+    function check() {
+      if (document.querySelector(selector)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = function () { done(performance.now()); };
+        requestAnimationFrame(function () { channel.port2.postMessage(0); });
+        return;
+      }
+      requestAnimationFrame(check);
+    }
+    check();
+  }
+  window.__paintOf = function (label) {
+    return new Promise(function (resolve) {
+      afterPaintOf('[data-testid="alert-card"] [aria-label="' + label + '"]', resolve);
+    });
+  };
+  afterPaintOf('[data-testid="alert-card"]', function (at) { window.__firstCardAt = at; });
+`;
+
+/** responseEnd of the first request whose address matches, in the page's clock. */
+async function responseEnd(page: Page, pattern: string): Promise<number> {
+  return page.evaluate((source) => {
+    const regex = new RegExp(source);
+    const entry = performance.getEntriesByType('resource').find((item) => regex.test(item.name)) as
+      PerformanceResourceTiming | undefined;
+    return entry ? entry.responseEnd : NaN;
+  }, pattern);
+}
+
+async function openSignedIn(browser: Browser, webUrl: string, token: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await storeSession(context, token);
+  await context.addInitScript({ content: pageProbe });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+/** Scrolls to the end until the list holds `count` alerts, timing each load-more. */
+async function growList(browser: Browser, webUrl: string, token: string): Promise<GrowthFigures> {
+  const { context, page, cdp } = await openSignedIn(browser, webUrl, token);
+  try {
+    await page.goto(`${webUrl}/`);
+    await page.waitForFunction(
+      (label) => !!document.querySelector(`[aria-label="${label}"]`),
+      titleAt(0),
+      { timeout: 60000 },
+    );
+    await page.waitForTimeout(1000);
+    const firstPageHeap = (await metrics(cdp)).JSHeapUsedSize ?? NaN;
+    const requestedPages = new Set<number>();
+    page.on('request', (request) => {
+      const match = /\/alerts\/published\?limit=10&page=(\d+)$/.exec(request.url());
+      if (match) requestedPages.add(Number(match[1]));
+    });
+    const began = await page.evaluate(() => performance.now());
+    const started = Date.now();
+    const timings = new Map<number, number>();
+    for (let held = PAGE_SIZE; held <= PUBLISHED; held += PAGE_SIZE) {
+      const pageNumber = held / PAGE_SIZE + 1;
+      const firstNew = titleAt(held);
+      const painted = page.evaluate(
+        (label) =>
+          (window as unknown as { __paintOf(l: string): Promise<number> }).__paintOf(label),
+        firstNew,
+      );
+      // Keep nudging to the end until the load-more has been asked for.
+      for (let nudge = 0; !requestedPages.has(pageNumber); nudge += 1) {
+        if (nudge > 200) throw new Error(`page ${pageNumber} was never asked for`);
+        // Alternating keeps a scroll event coming even when the list already sits at its end.
+        await page.getByTestId('alerts-list').evaluate((node, offset) => {
+          node.scrollTop = node.scrollHeight - node.clientHeight - offset;
+        }, nudge % 2);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const paintedAt = await Promise.race([
+        painted,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`page ${pageNumber} was never painted`)), 30000),
+        ),
+      ]);
+      const answeredAt = await responseEnd(
+        page,
+        `/alerts/published\\?limit=10&page=${pageNumber}$`,
+      );
+      timings.set(held, paintedAt - answeredAt);
+    }
+    const ended = await page.evaluate(() => performance.now());
+    const longTasks = (
+      await page.evaluate(
+        () =>
+          (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      )
+    ).filter((task) => task.start >= began && task.start <= ended);
+    const values = await metrics(cdp);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const around = (sizes: number[]) => median(sizes.map((size) => timings.get(size)!));
+    return {
+      at20: around([10, 20, 30, 40, 50]),
+      at1000: around([960, 970, 980, 990, 1000]),
+      totalBlockingMs: longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longTasks: longTasks.length,
+      heapMb: (values.JSHeapUsedSize ?? NaN) / 1024 / 1024,
+      heapFirstPageMb: firstPageHeap / 1024 / 1024,
+      domNodes: values.Nodes ?? NaN,
+      elements,
+      growthSeconds: (Date.now() - started) / 1000,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the launch's user-status answer to the first card on screen, one fresh start. */
+async function firstCard(browser: Browser, webUrl: string, token: string): Promise<number> {
+  const { context, page } = await openSignedIn(browser, webUrl, token);
+  try {
+    await page.goto(`${webUrl}/`);
+    const paintedAt = (await (
+      await page.waitForFunction(
+        () => (window as unknown as { __firstCardAt?: number }).__firstCardAt,
+        undefined,
+        { timeout: 60000 },
+      )
+    ).jsonValue()) as number;
+    const answeredAt = await responseEnd(page, '/api/users/profile$');
+    return paintedAt - answeredAt;
+  } finally {
+    await context.close();
+  }
+}
+
+async function serveBuild(dir: string) {
+  const server = await serveStatic(dir, 0);
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+async function main(): Promise<void> {
+  const services: RunningServices = await startServices({
+    identityPort: Number(process.env.BENCH_IDENTITY_PORT ?? 0),
+    apiPort: Number(process.env.BENCH_API_PORT ?? 0),
+    quiet: true,
+  });
+  const servers: { close(): void }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const env = (plain: boolean): Record<string, string> => ({
+      EXPO_PUBLIC_ALERT_API_URL: `${services.apiUrl}/api`,
+      EXPO_PUBLIC_USER_API_URL: `${services.apiUrl}/api`,
+      EXPO_PUBLIC_REGISTER_URL: `${services.apiUrl}/api/alerts/contacts/subscribe/`,
+      EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${services.apiUrl}/mixpanel`,
+      EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${services.apiUrl}/analytics`,
+      EXPO_PUBLIC_PUSH_RELAY_URL: `${services.apiUrl}/push`,
+      EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${services.apiUrl}/esqueci-a-senha`,
+      EXPO_PUBLIC_COGNITO_ENDPOINT: services.identityUrl,
+      EXPO_PUBLIC_ALERTS_PLAIN_LIST: plain ? '1' : '0',
+    });
+    const dirs: Record<Variant, string> = {
+      virtualised: join(root, 'dist', 'bench-virtualised'),
+      plain: join(root, 'dist', 'bench-plain'),
+    };
+    console.log('building the web app twice (virtualised list, plain reference)...');
+    // BENCH_SKIP_BUILD=1 reuses the last builds: only with the same BENCH_*_PORT as they were made with.
+    if (!process.env.BENCH_SKIP_BUILD) {
+      for (const variant of variants) buildWeb(dirs[variant], env(variant === 'plain'));
+    }
+    const web: Record<Variant, string> = { virtualised: '', plain: '' };
+    for (const variant of variants) {
+      const { server, url } = await serveBuild(dirs[variant]);
+      servers.push(server);
+      web[variant] = url;
+    }
+
+    await fetch(`${services.apiUrl}/__test/reset`, { method: 'POST' });
+    const publishStart = Date.now();
+    await publishAll(services.apiUrl);
+    console.log(
+      `published ${PUBLISHED} alerts in ${((Date.now() - publishStart) / 1000).toFixed(1)} s`,
+    );
+
+    const token = await fetchIdToken(services.identityUrl);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+
+    const growth = {} as Record<Variant, GrowthFigures>;
+    for (const variant of variants) {
+      console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
+      growth[variant] = await growList(browser, web[variant], token);
+    }
+    const starts: Record<Variant, number[]> = { virtualised: [], plain: [] };
+    for (let run = 0; run < STARTS; run += 1) {
+      for (const variant of variants) {
+        starts[variant].push(await firstCard(browser, web[variant], token));
+      }
+    }
+
+    const ours = growth.virtualised;
+    const reference: GrowthFigures = growth.plain ?? {
+      at20: NaN,
+      at1000: NaN,
+      totalBlockingMs: NaN,
+      longTasks: NaN,
+      heapMb: NaN,
+      heapFirstPageMb: NaN,
+      domNodes: NaN,
+      elements: NaN,
+      growthSeconds: NaN,
+    };
+    const fixed = (value: number, digits = 1) =>
+      Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
+    const rows: [string, string, string, string][] = [
+      ['load-more -> next paint, ~20 alerts (ms)', fixed(ours.at20), fixed(reference.at20), ''],
+      [
+        'load-more -> next paint, ~1000 alerts (ms)',
+        fixed(ours.at1000),
+        fixed(reference.at1000),
+        '',
+      ],
+      [
+        'ratio 1000 / 20',
+        fixed(ours.at1000 / ours.at20, 2),
+        fixed(reference.at1000 / reference.at20, 2),
+        '<= 1.2',
+      ],
+      [
+        'total blocking time growing to 1000 (ms)',
+        `${fixed(ours.totalBlockingMs, 0)} (${ours.longTasks} long tasks)`,
+        `${fixed(reference.totalBlockingMs, 0)} (${reference.longTasks} long tasks)`,
+        '0',
+      ],
+      ['JS heap after GC at 1000 (MB)', fixed(ours.heapMb, 2), fixed(reference.heapMb, 2), '<= 6'],
+      [
+        'JS heap after GC, first page only (MB)',
+        fixed(ours.heapFirstPageMb, 2),
+        fixed(reference.heapFirstPageMb, 2),
+        '',
+      ],
+      [
+        'DOM nodes at 1000 (elements)',
+        `${ours.domNodes} (${ours.elements})`,
+        `${reference.domNodes} (${reference.elements})`,
+        '<= 1000',
+      ],
+      [
+        `user-status answer -> first card (ms, median of ${STARTS})`,
+        fixed(median(starts.virtualised), 0),
+        fixed(median(starts.plain), 0),
+        '<= 300',
+      ],
+      ['time to grow to 1000 (s)', fixed(ours.growthSeconds), fixed(reference.growthSeconds), ''],
+    ];
+    const widths = [0, 1, 2, 3].map((column) =>
+      Math.max(
+        ...[['figure', 'ours (virtualised)', 'reference (plain list)', 'target'], ...rows].map(
+          (row) => row[column]!.length,
+        ),
+      ),
+    );
+    const line = (row: string[]) =>
+      row.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
+    console.log(
+      `\nAlerts list, headless Chromium, CPU ${CPU_SLOWDOWN}x slower, ${PUBLISHED} alerts published`,
+    );
+    console.log(line(['figure', 'ours (virtualised)', 'reference (plain list)', 'target']));
+    console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+    for (const row of rows) console.log(line(row));
+    console.log(
+      `(first-card runs, ours: ${starts.virtualised.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    await services.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

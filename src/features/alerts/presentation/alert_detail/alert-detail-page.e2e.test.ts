@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  cards,
+  excerptOf,
+  openHome,
+  publishAlert,
+  renderedTitles,
+  servicePages,
+  tagLineOf,
+} from '../../../../../test/e2e/alerts-steps';
+import { launchBrowser, pathOf, type AppPage } from '../../../../../test/e2e/browser';
+import { e2eUrls } from '../../../../../test/e2e/e2e-env';
+import { expectLaunchThen } from '../../../../../test/e2e/launch-steps';
+import { button, flushBar } from '../../../../../test/e2e/login-steps';
+import { eventually } from '../../../../../test/e2e/session';
+import { services } from '../../../../../test/e2e/services-client';
+
+// The newest seed alert, and the one whose body carries a <script>.
+const newestId = '6b25a218a1e7000000000000';
+const scriptAlertId = '6b12cc10a1e7000000000013';
+
+const detail = (page: Page) => page.getByTestId('alert-detail');
+
+/** Requests the page makes for one alert by its id. */
+function watchAlertFetches(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/api\/alerts\/[0-9a-f]{24}$/.test(path)) fetched.push(path);
+  });
+  return fetched;
+}
+
+describe('the alert detail', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => services.reset());
+
+  const run = (app: AppPage, test: (page: Page) => Promise<void>) =>
+    test(app.page).finally(() => app.close());
+
+  it('opens from a card with the alert in hand, renders its body, and back returns to the list', async () => {
+    const [newest] = await servicePages(1);
+    await run(await openHome(browser), async (page) => {
+      const fetched = watchAlertFetches(page);
+      await page.getByRole('button', { name: newest!.title, exact: true }).click();
+      await page.waitForURL(`**/alert/${newest!._id}`);
+      await detail(page).getByText('Foram 61 votos favoráveis', { exact: false }).waitFor();
+      // The body is rendered, not shown as markup.
+      const text = await detail(page).innerText();
+      expect(text).toContain('PEC 14/2026');
+      expect(text).toContain('portal do Senado');
+      expect(text).not.toContain('<strong>');
+      expect(fetched).toEqual([]);
+
+      await page.goBack();
+      await page.waitForURL('**/home');
+      await cards(page).first().waitFor();
+      expect((await renderedTitles(page))[0]).toBe(newest!.title);
+    });
+  });
+
+  it('opens from its address after the launch screen, and its close control leads home', async () => {
+    await run(await openHome(browser, `/alert/${newestId}`), async (page) => {
+      await expectLaunchThen(page, `/alert/${newestId}`);
+      await detail(page).getByText('Foram 61 votos favoráveis', { exact: false }).waitFor();
+      await button(page, 'Fechar').click();
+      await page.waitForURL('**/home');
+      await cards(page).first().waitFor();
+    });
+  });
+
+  it('shows the "ALERTA" bar for an unknown id, with the close control still there', async () => {
+    await run(await openHome(browser, '/alert/6b25a218a1e70000deadbeef'), async (page) => {
+      await flushBar(page, 'ALERTA', 'Desculpe, ocorreu um erro inesperado.').waitFor();
+      expect(pathOf(page)).toBe('/alert/6b25a218a1e70000deadbeef');
+      await button(page, 'Fechar').click();
+      await page.waitForURL('**/home');
+    });
+  });
+
+  it('never runs a script of the body', async () => {
+    await run(await openHome(browser, `/alert/${scriptAlertId}`), async (page) => {
+      await detail(page).getByText('Cabe recurso', { exact: false }).waitFor();
+      expect(await detail(page).innerText()).not.toContain('__seedScriptRan');
+      await expect(page.evaluate('window.__seedScriptRan')).resolves.toBeUndefined();
+      expect(await page.locator('script:not([src])').count()).toBe(0);
+    });
+  });
+
+  it('opens a web link of the body in a new tab, and a javascript: link not at all', async () => {
+    const safe = `${e2eUrls.web}/fonte-externa`;
+    const published = await publishAlert({
+      title: 'Alerta com dois links',
+      body: `<p>Veja <a href="javascript:window.__linkRan=true">o truque</a> e <a href="${safe}">a fonte</a>.</p>`,
+      tags: ['Teste'],
+    });
+    await run(await openHome(browser), async (page) => {
+      await page.getByRole('button', { name: published.title, exact: true }).click();
+      await detail(page).getByText('o truque').waitFor();
+      const opened: string[] = [];
+      page.context().on('page', (tab) => opened.push(tab.url()));
+
+      await detail(page).getByText('o truque').click();
+      await page.waitForTimeout(500);
+      expect(opened).toEqual([]);
+      await expect(page.evaluate('window.__linkRan')).resolves.toBeUndefined();
+      expect(pathOf(page)).toBe(`/alert/${published._id}`);
+
+      const tab = page.context().waitForEvent('page');
+      await detail(page).getByText('a fonte').click();
+      await expect((await tab).url()).toBe(safe);
+    });
+  });
+
+  it('shares the alert as text: copied to the clipboard where the browser has no share sheet', async () => {
+    const [newest] = await servicePages(1);
+    const expected = [
+      'ALERTA BRELO PRO',
+      newest!.title,
+      excerptOf(newest!),
+      tagLineOf(newest!),
+      newest!.assets[0]!.url,
+      `${e2eUrls.web}/alertas`,
+    ].join('\n\n');
+    await run(
+      await openHome(browser, '/', (context) =>
+        context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls.web }),
+      ),
+      async (page) => {
+        await cards(page).first().waitFor();
+        // Headless Chromium on Linux has no Web Share: the clipboard is the path taken.
+        await expect(page.evaluate('typeof navigator.share')).resolves.toBe('undefined');
+        await services
+          .analytics()
+          .then(() => fetch(`${e2eUrls.api}/__test/analytics`, { method: 'DELETE' }));
+        await cards(page)
+          .first()
+          .getByRole('button', { name: 'Compartilhar', exact: true })
+          .click();
+        await flushBar(
+          page,
+          'COMPARTILHAR',
+          'O texto do alerta foi copiado para a área de transferência.',
+        ).waitFor();
+        await expect(page.evaluate('navigator.clipboard.readText()')).resolves.toBe(expected);
+        expect(pathOf(page)).toBe('/home');
+        await eventually(async () => {
+          const shares = (await services.analytics()).filter(
+            (event) => event.service === 'mixpanel' && event.payload.event === 'Compartilhou',
+          );
+          expect(
+            shares.map((event) => event.service === 'mixpanel' && event.payload.properties),
+          ).toEqual([
+            expect.objectContaining({ alerta_id: newest!._id, titulo_alerta: newest!.title }),
+          ]);
+        });
+      },
+    );
+  });
+});
