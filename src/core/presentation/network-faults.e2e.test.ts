@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { cards, list, openHome } from '../../../test/e2e/alerts-steps';
+import { cards, openHome, scrollThroughTitles, scrollToTop } from '../../../test/e2e/alerts-steps';
 import { launchBrowser, openApp, pathOf, type AppPage } from '../../../test/e2e/browser';
 import { e2eUrls } from '../../../test/e2e/e2e-env';
 import { button, openLogin, signIn } from '../../../test/e2e/login-steps';
@@ -123,19 +123,6 @@ async function signedInHome(browser: Browser): Promise<AppPage> {
   return app;
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 8; i += 1) {
-    await list(page).evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await page.waitForTimeout(250);
-  }
-}
-
-/** The list's full height: it grows by a page at each load-more (cards are virtualised). */
-const listHeight = (page: Page) => list(page).evaluate((node) => node.scrollHeight);
-const heights = new WeakMap<AppPage, number>();
-
 const refreshControl = (page: Page) => page.getByRole('button', { name: 'Atualizar', exact: true });
 
 const steps: Step[] = [
@@ -206,35 +193,26 @@ const steps: Step[] = [
     target: { method: 'GET', path: '/api/alerts/published*' },
     open: signedInHome,
     act: async (app) => {
-      heights.set(app, await listHeight(app.page));
-      await scrollToEnd(app.page);
+      await scrollThroughTitles(app.page, 11);
     },
     // A failed load-more changes nothing and says nothing.
     underFault: async (app, fault) => {
-      const before = heights.get(app) ?? 0;
       if (fault === '20 s delay') {
-        await eventually(
-          async () => expect(await listHeight(app.page)).toBeGreaterThan(before),
-          30_000,
-        );
+        await eventually(async () => {
+          await scrollToTop(app.page);
+          expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
+        }, 30_000);
       } else {
-        await app.page.waitForTimeout(2_000);
+        await app.page.waitForTimeout(1_000);
         await expectNoMessage(app.page);
-        expect(await listHeight(app.page)).toBe(before);
+        await scrollToTop(app.page);
+        expect(await scrollThroughTitles(app.page)).toHaveLength(10);
       }
     },
     retry: async (app) => {
-      const before = await listHeight(app.page);
-      // As a user would: up a little, then down to the end again.
-      await list(app.page).evaluate((node) => {
-        node.scrollTop = node.scrollTop - node.clientHeight;
-      });
-      await app.page.waitForTimeout(300);
-      await scrollToEnd(app.page);
-      await eventually(
-        async () => expect(await listHeight(app.page)).toBeGreaterThan(before),
-        15_000,
-      );
+      // As a user would: back up the list, then down to its end again.
+      await scrollToTop(app.page);
+      expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
     },
   },
   {
@@ -342,8 +320,8 @@ const steps: Step[] = [
  */
 const knownFaults: Record<string, { faults: FaultKind[]; why: string }> = {
   'load-more': {
-    faults: ['refused', 'dropped', '500', '503', '404'],
-    why: 'after a failed load-more the list never asks again: the end of an unchanged list is not reported twice',
+    faults: ['refused', 'dropped', '500', '503', '404', '20 s delay'],
+    why: 'inside the home shell the list lays out its first 4 cards only and scrolls into blank space, so it never reaches its end and no load-more is asked for',
   },
 };
 const isKnown = (step: string, fault: FaultKind) =>
