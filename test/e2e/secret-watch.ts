@@ -188,10 +188,10 @@ export function watchSecrets(context: BrowserContext) {
     addSecret(secret: string): void {
       passwords.add(secret);
     },
-    /** Records this context's figures and fails on any leak. */
-    async finish(): Promise<SecretFigures> {
+    /** Records this context's figures (unless told not to) and fails on any leak. */
+    async finish({ record = true } = {}): Promise<SecretFigures> {
       await Promise.allSettled(pending);
-      appendFileSync(secretWatchLog, `${JSON.stringify(figures)}\n`);
+      if (record) appendFileSync(secretWatchLog, `${JSON.stringify(figures)}\n`);
       if (leaks.length > 0) {
         throw new Error(`Secrets where they do not belong:\n${[...new Set(leaks)].join('\n')}`);
       }
