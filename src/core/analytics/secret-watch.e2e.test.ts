@@ -16,22 +16,20 @@ describe('the secrets watcher of the browser runs', () => {
     const app = await openApp(browser, '/login');
     await app.page.waitForURL('**/login');
     const token = await services.idToken();
-    await app.page.evaluate(
-      async ([api, jwt]) => {
-        console.log('debug::::', { password: 'alertas2026' });
-        const data = JSON.stringify([
-          { event: 'Alerta', properties: { who: 'assinante@example.com' } },
-        ]);
-        await fetch(`${api}/mixpanel/track/`, {
-          method: 'POST',
-          body: `data=${encodeURIComponent(data)}`,
-        });
-        await fetch('http://localhost:9/elsewhere', {
-          headers: { Authorization: `Bearer ${jwt}` },
-        }).catch(() => undefined);
-      },
-      [e2eUrls.api, token] as const,
-    );
+    const data = JSON.stringify([
+      { event: 'Alerta', properties: { who: 'assinante@example.com' } },
+    ]);
+    // A script text, not a function: the test code is transpiled and would call helpers the page lacks.
+    await app.page.evaluate(`(async () => {
+      console.log('debug::::', { password: 'alertas2026' });
+      await fetch(${JSON.stringify(`${e2eUrls.api}/mixpanel/track/`)}, {
+        method: 'POST',
+        body: 'data=' + encodeURIComponent(${JSON.stringify(data)}),
+      });
+      await fetch('http://localhost:9/elsewhere', {
+        headers: { Authorization: ${JSON.stringify(`Bearer ${token}`)} },
+      }).catch(() => undefined);
+    })()`);
     await app.page.context().close();
 
     // Not recorded: these leaks are the test's own.
