@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { e2eUrls } from './e2e-env';
+import { watchSecrets, type SecretWatch } from './secret-watch';
 
 /** The browser to drive: CHROMIUM_PATH, or chromium found on PATH. */
 export function findChromium(): string {
@@ -35,6 +36,8 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught exceptions of the page, for the failure message. */
   errors: string[];
+  /** Watches this context for secrets out of place; `close` fails the test on any. */
+  secrets: SecretWatch;
   close(): Promise<void>;
 }
 
@@ -46,6 +49,7 @@ export async function openApp(
   base = e2eUrls.web,
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const secrets = watchSecrets(context);
   await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -54,7 +58,15 @@ export async function openApp(
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(`${base}${path}`);
-  return { page, errors, close: () => context.close() };
+  return {
+    page,
+    errors,
+    secrets,
+    close: async () => {
+      await context.close();
+      await secrets.finish();
+    },
+  };
 }
 
 export function pathOf(page: Page): string {

@@ -20,6 +20,8 @@ export const services = {
   fault: async (fault: Record<string, unknown>) =>
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),
 
+  clearFaults: async () => void (await call('/__test/faults', { method: 'DELETE' })),
+
   /** Publishes an alert as the newsroom would; gives its id and how many devices it was pushed to. */
   publishAlert: async (alert: { title: string; body: string }) => {
     const response = await call('/__test/alerts', { method: 'POST', body: JSON.stringify(alert) });

@@ -1,0 +1,410 @@
+import { appendFileSync } from 'node:fs';
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { cards, openHome, scrollThroughTitles, scrollToTop } from '../../../test/e2e/alerts-steps';
+import { launchBrowser, openApp, pathOf, type AppPage } from '../../../test/e2e/browser';
+import { e2eUrls } from '../../../test/e2e/e2e-env';
+import { button, openLogin, signIn } from '../../../test/e2e/login-steps';
+import { eventually, storeSession, storedToken } from '../../../test/e2e/session';
+import { services } from '../../../test/e2e/services-client';
+
+jest.setTimeout(600_000);
+
+const email = 'assinante@example.com';
+const password = 'alertas2026';
+const delayMs = 20_000;
+
+const unexpected = 'Desculpe, ocorreu um erro inesperado.';
+const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';
+
+type FaultKind = 'refused' | 'dropped' | '500' | '503' | '404' | '20 s delay';
+const faultKinds: FaultKind[] = ['refused', 'dropped', '500', '503', '404', '20 s delay'];
+
+const messageFor = (fault: FaultKind) =>
+  fault === '500' || fault === '503' ? unavailable : unexpected;
+
+interface Target {
+  method: string;
+  /** Path on the API server; a trailing "*" is a prefix. */
+  path: string;
+}
+
+/** Puts the fault in place: the services inject it, or the browser refuses the connection. */
+async function inject(page: Page, fault: FaultKind, target: Target): Promise<() => Promise<void>> {
+  if (fault === 'refused') {
+    const prefix = `${e2eUrls.api}${target.path.replace(/\*$/, '')}`;
+    const exact = !target.path.endsWith('*');
+    const matches = (url: string) =>
+      exact ? url.split('?')[0] === prefix : url.startsWith(prefix);
+    const handler = (route: Route) =>
+      route.request().method() === target.method && matches(route.request().url())
+        ? route.abort('connectionrefused')
+        : route.fallback();
+    await page.context().route(`${e2eUrls.api}/**`, handler);
+    return () => page.context().unroute(`${e2eUrls.api}/**`, handler);
+  }
+  const shape =
+    fault === 'dropped'
+      ? { drop: true }
+      : fault === '20 s delay'
+        ? { delayMs }
+        : { status: Number(fault) };
+  await services.fault({ target: 'api', method: target.method, path: target.path, ...shape });
+  return () => services.clearFaults();
+}
+
+const spinners = (page: Page) =>
+  page.getByRole('progressbar').or(page.getByLabel('Carregando', { exact: true }));
+
+/**
+ * Not blank, not crashed, and no spinner on screen once the answer (or the fault) is over, but
+ * the placeholders that a failure keeps by design (`allowed`, by label).
+ */
+async function expectSettled(
+  app: AppPage,
+  crashes: string[],
+  allowed: string[] = [],
+): Promise<void> {
+  await eventually(async () => {
+    const text = await app.page.evaluate(() => document.body.innerText.trim());
+    expect(text.length).toBeGreaterThan(0);
+    const left = await spinners(app.page).evaluateAll((nodes) =>
+      nodes
+        .filter((node) => {
+          // On screen only: the other tab is laid out beside this one.
+          const box = node.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.right > 0 &&
+            box.left < window.innerWidth &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight
+          );
+        })
+        .map((node) => node.getAttribute('aria-label') ?? node.outerHTML.slice(0, 120)),
+    );
+    expect(left.filter((label) => !allowed.includes(label))).toEqual([]);
+  }, 6_000);
+  expect(crashes).toEqual([]);
+}
+
+async function expectNoMessage(page: Page): Promise<void> {
+  await expect(page.getByRole('alert', { name: /Desculpe/ }).count()).resolves.toBe(0);
+}
+
+const showsMessage = (page: Page, message: string) =>
+  page
+    .getByRole('alert', { name: new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
+    .first()
+    .waitFor({ timeout: 10_000 });
+
+interface Step {
+  name: string;
+  target: Target;
+  /** Opens the app in the state just before the step; may inject the fault itself when the step is the opening. */
+  open(browser: Browser, inject: (page: Page) => Promise<void>): Promise<AppPage>;
+  act(app: AppPage): Promise<void>;
+  /** What the step shows while the fault holds (after a delay: the normal outcome). */
+  underFault(app: AppPage, fault: FaultKind): Promise<void>;
+  /** The same step again, with the fault lifted. */
+  retry(app: AppPage): Promise<void>;
+  /** Whether the step itself changes the stored token (sign-in and sign-out do). */
+  changesToken?: boolean;
+  /** Placeholders a failure of this step leaves on screen by design. */
+  keptOnFailure?: string[];
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function signedInHome(browser: Browser): Promise<AppPage> {
+  const app = await openHome(browser);
+  await app.page.waitForURL('**/home');
+  await cards(app.page).first().waitFor({ timeout: 20_000 });
+  return app;
+}
+
+const refreshControl = (page: Page) => page.getByRole('button', { name: 'Atualizar', exact: true });
+
+const steps: Step[] = [
+  {
+    name: 'launch',
+    target: { method: 'GET', path: '/api/users/profile' },
+    open: async (browser, injectFault) => {
+      const token = await services.idToken();
+      return openApp(browser, '/', async (context) => {
+        await storeSession(context, token);
+        const page = await context.newPage();
+        await injectFault(page);
+        await page.close();
+      });
+    },
+    act: async () => undefined,
+    underFault: async (app, fault) => {
+      await app.page.waitForURL(fault === '20 s delay' ? '**/home' : '**/login', {
+        timeout: 30_000,
+      });
+    },
+    retry: async (app) => {
+      await app.page.reload();
+      await app.page.waitForURL('**/home', { timeout: 15_000 });
+    },
+  },
+  {
+    name: 'sign-in',
+    target: { method: 'GET', path: '/api/users/profile' },
+    open: (browser) => openLogin(browser),
+    act: (app) => signIn(app.page, email, password),
+    underFault: async (app, fault) => {
+      if (fault === '20 s delay') await app.page.waitForURL('**/stepper', { timeout: 30_000 });
+      else await showsMessage(app.page, unexpected);
+    },
+    retry: async (app) => {
+      if (pathOf(app.page) === '/stepper') return;
+      await signIn(app.page, email, password);
+      await app.page.waitForURL('**/stepper', { timeout: 15_000 });
+    },
+    changesToken: true,
+  },
+  {
+    name: 'first page',
+    target: { method: 'GET', path: '/api/alerts/published*' },
+    keptOnFailure: ['Carregando alerta'],
+    open: async (browser, injectFault) => {
+      const app = await openHome(browser, '/', async (context) => {
+        const page = await context.newPage();
+        await injectFault(page);
+        await page.close();
+      });
+      await app.page.waitForURL('**/home');
+      return app;
+    },
+    act: async () => undefined,
+    underFault: async (app, fault) => {
+      if (fault === '20 s delay') await cards(app.page).first().waitFor({ timeout: 30_000 });
+      else await showsMessage(app.page, messageFor(fault));
+    },
+    retry: async (app) => {
+      if ((await cards(app.page).count()) === 0) await refreshControl(app.page).click();
+      await cards(app.page).first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'load-more',
+    target: { method: 'GET', path: '/api/alerts/published*' },
+    open: signedInHome,
+    act: async (app) => {
+      await scrollThroughTitles(app.page, 11);
+    },
+    // A failed load-more changes nothing and says nothing.
+    underFault: async (app, fault) => {
+      if (fault === '20 s delay') {
+        await eventually(async () => {
+          await scrollToTop(app.page);
+          expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
+        }, 30_000);
+      } else {
+        await app.page.waitForTimeout(1_000);
+        await expectNoMessage(app.page);
+        await scrollToTop(app.page);
+        expect(await scrollThroughTitles(app.page)).toHaveLength(10);
+      }
+    },
+    retry: async (app) => {
+      // As a user would: back up the list, then down to its end again.
+      await scrollToTop(app.page);
+      expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
+    },
+  },
+  {
+    name: 'refresh',
+    target: { method: 'GET', path: '/api/alerts/published*' },
+    open: signedInHome,
+    act: (app) => refreshControl(app.page).click(),
+    // A failed refresh keeps the old list and says nothing.
+    underFault: async (app, fault) => {
+      await cards(app.page).first().waitFor({ timeout: 30_000 });
+      if (fault !== '20 s delay') {
+        await app.page.waitForTimeout(2_000);
+        await expectNoMessage(app.page);
+        expect(await cards(app.page).count()).toBeGreaterThan(0);
+      }
+    },
+    retry: async (app) => {
+      await app.page.waitForTimeout(4_500);
+      await refreshControl(app.page).click();
+      await cards(app.page).first().waitFor({ timeout: 15_000 });
+      await app.page.waitForTimeout(1_500);
+      await expect(
+        app.page.getByRole('alert').filter({ hasText: 'Desculpe' }).count(),
+      ).resolves.toBe(0);
+    },
+  },
+  {
+    name: 'detail by id',
+    target: { method: 'GET', path: '/api/alerts/6b*' },
+    keptOnFailure: ['Carregando'],
+    open: async (browser) => {
+      const app = await signedInHome(browser);
+      await eventually(async () => {
+        const mine = (await services.pushRegistrations()).find((entry) => entry.email === email);
+        expect(mine?.tokens.length ?? 0).toBeGreaterThan(0);
+      });
+      return app;
+    },
+    act: async (app) => {
+      const { id } = await services.publishAlert({ title: 'Alerta por id', body: '<p>Corpo.</p>' });
+      (app as AppPage & { alertId?: string }).alertId = id;
+      await app.page.getByRole('alert', { name: 'Alerta por id. Corpo.', exact: true }).click();
+      await app.page.waitForURL(`**/alert/${id}`);
+    },
+    underFault: async (app, fault) => {
+      if (fault === '20 s delay') {
+        await app.page.getByText('Corpo.').first().waitFor({ timeout: 30_000 });
+      } else await showsMessage(app.page, messageFor(fault));
+    },
+    retry: async (app) => {
+      const close = app.page.getByRole('button', { name: 'Fechar', exact: true });
+      if (await close.isVisible()) await close.click();
+      await app.page.waitForURL('**/home');
+      await services.publishAlert({ title: 'Outro por id', body: '<p>Segundo.</p>' });
+      await app.page.getByRole('alert', { name: 'Outro por id. Segundo.', exact: true }).click();
+      await app.page.getByText('Segundo.').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'profile',
+    target: { method: 'GET', path: '/api/users/profile' },
+    keptOnFailure: ['Carregando perfil'],
+    open: signedInHome,
+    act: (app) => tab(app.page, 'Perfil').click(),
+    underFault: async (app, fault) => {
+      if (fault === '20 s delay') {
+        await app.page.getByText(email, { exact: true }).waitFor({ timeout: 30_000 });
+      } else await showsMessage(app.page, messageFor(fault));
+    },
+    retry: async (app) => {
+      await tab(app.page, 'Alertas').click();
+      await app.page.waitForTimeout(500);
+      await tab(app.page, 'Perfil').click();
+      await app.page.getByText(email, { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'sign-out',
+    target: { method: 'PATCH', path: '/api/alerts/contacts/subscribe/' },
+    open: async (browser) => {
+      const app = await signedInHome(browser);
+      await tab(app.page, 'Perfil').click();
+      await button(app.page, 'DESCONECTAR').waitFor();
+      return app;
+    },
+    act: (app) => button(app.page, 'DESCONECTAR').click(),
+    underFault: async (app) => {
+      await app.page.waitForURL('**/login', { timeout: 30_000 });
+    },
+    retry: async (app) => {
+      await signIn(app.page, email, password);
+      await app.page.waitForURL(/\/(home|stepper)$/, { timeout: 15_000 });
+      if (pathOf(app.page) === '/stepper') return;
+      await tab(app.page, 'Perfil').click();
+      await button(app.page, 'DESCONECTAR').click();
+      await app.page.waitForURL('**/login', { timeout: 15_000 });
+    },
+    changesToken: true,
+  },
+];
+
+/**
+ * Faults found and reported, not yet mended: shown in the matrix as "known", and failing the run
+ * once they pass, so the list stays true.
+ */
+const knownFaults: Record<string, { faults: FaultKind[]; why: string }> = {
+  'load-more': {
+    faults: ['refused', 'dropped', '500', '503', '404', '20 s delay'],
+    why: 'inside the home shell the list lays out its first 4 cards only and scrolls into blank space, so it never reaches its end and no load-more is asked for',
+  },
+};
+const isKnown = (step: string, fault: FaultKind) =>
+  knownFaults[step]?.faults.includes(fault) ?? false;
+
+const matrix = new Map<string, Map<FaultKind, string>>();
+
+function printMatrix(): void {
+  const width = 12;
+  const header = ['step'.padEnd(width), ...faultKinds.map((kind) => kind.padEnd(width))].join(
+    ' | ',
+  );
+  const rows = steps.map((step) =>
+    [
+      step.name.padEnd(width),
+      ...faultKinds.map((kind) => (matrix.get(step.name)?.get(kind) ?? 'not run').padEnd(width)),
+    ].join(' | '),
+  );
+  const cells = [...matrix.values()].flatMap((row) => [...row.values()]);
+  const failed = cells.filter((cell) => cell !== 'ok').length;
+  const known = Object.entries(knownFaults).map(
+    ([step, { why }]) => `known fault, ${step}: ${why}`,
+  );
+  process.stdout.write(
+    `\n[figure] network faults: ${cells.length} tried, ${cells.length - failed} handled, ${failed} failed\n` +
+      `${header}\n${'-'.repeat(header.length)}\n${rows.join('\n')}\n${known.join('\n')}\n`,
+  );
+}
+
+describe('network faults at every step', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    printMatrix();
+    await browser.close();
+  });
+
+  // STEP and FAULT narrow the run while working on one cell.
+  const chosen = steps.filter((step) => !process.env.STEP || step.name === process.env.STEP);
+  const kinds = faultKinds.filter((kind) => !process.env.FAULT || kind === process.env.FAULT);
+
+  it.each(chosen.map((step) => [step.name, step] as const))('%s', async (_name, step) => {
+    const row = new Map<FaultKind, string>();
+    matrix.set(step.name, row);
+    const failures: string[] = [];
+    for (const fault of kinds) {
+      await services.reset();
+      let lift: (() => Promise<void>) | undefined;
+      let app: AppPage | undefined;
+      try {
+        app = await step.open(browser, async (page) => {
+          lift = await inject(page, fault, step.target);
+        });
+        const crashes: string[] = [];
+        app.page.on('pageerror', (error) => crashes.push(error.message));
+        if (!lift) lift = await inject(app.page, fault, step.target);
+        const tokenBefore = await storedToken(app.page);
+        await step.act(app);
+        await step.underFault(app, fault);
+        await expectSettled(app, crashes, fault === '20 s delay' ? [] : step.keptOnFailure);
+        if (!step.changesToken) expect(await storedToken(app.page)).toBe(tokenBefore);
+        await lift();
+        lift = undefined;
+        await step.retry(app);
+        await expectSettled(app, crashes);
+        row.set(fault, 'ok');
+        if (isKnown(step.name, fault))
+          failures.push(`${fault}: a known fault passes now; take it off the list`);
+      } catch (error) {
+        row.set(fault, isKnown(step.name, fault) ? 'known fault' : 'FAIL');
+        if (process.env.CELL_LOG) {
+          appendFileSync(process.env.CELL_LOG, `${step.name} ${fault}: ${String(error)}\n\n`);
+        }
+        if (!isKnown(step.name, fault)) {
+          failures.push(`${fault}: ${String(error).split('\n').slice(0, 6).join(' ')}`);
+        }
+      } finally {
+        await lift?.().catch(() => undefined);
+        await app?.close().catch((error: unknown) => failures.push(`${fault}: ${String(error)}`));
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
