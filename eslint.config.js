@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const iconIndex = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import one icon set, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`: the index puts every set's glyph map in the web bundle.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -24,14 +32,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A union's constructors and its type share one name on purpose; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      'no-restricted-imports': ['error', { paths: iconIndex }],
+    },
+  },
+  {
+    // Inside the app, other folders are reached through the alias, so a moved file keeps its imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: iconIndex,
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`: the index puts every set's glyph map in the web bundle.",
+              regex: '^(\\.\\./)+(?!\\.\\./|test/|dev/|scripts/|plugins/)',
+              message: "Import through the '@/' alias.",
             },
           ],
         },

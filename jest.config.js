@@ -30,6 +30,9 @@ const esmAllowList = [
   'standard-navigation',
 ].join('|');
 
+// The app's own import alias, for every project that reaches code under src/.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -39,11 +42,12 @@ module.exports = {
       testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}))`],
       setupFiles: ['<rootDir>/test/setup/unit-setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: alias,
     },
     {
       displayName: 'dev',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/dev/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -52,12 +56,14 @@ module.exports = {
     {
       displayName: 'config',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.e2e.test.ts', '<rootDir>/scripts/**/*.e2e.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}|jose))`],

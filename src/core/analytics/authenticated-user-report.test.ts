@@ -1,10 +1,10 @@
 import { boundaryCalls, resetBoundaryCalls } from '../../../test/fakes/boundary-calls';
 import { logEvent, logScreenView } from '../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../test/fakes/mixpanel-react-native';
-import { overrideSettings } from '../config/settings';
-import { Profile } from '../domain/models/profile';
-import { setLogSink } from '../logging/logger';
-import { createFirebaseAnalytics } from '../platform/firebase-analytics';
+import { overrideSettings } from '@/core/config/settings';
+import { Profile } from '@/core/domain/models/profile';
+import { setLogSink } from '@/core/logging/logger';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
 import { reportAuthenticatedUser } from './authenticated-user-report';
 import { MixpanelManager } from './mixpanel-manager';
 

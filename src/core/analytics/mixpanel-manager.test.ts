@@ -1,6 +1,6 @@
 import { boundaryCalls, resetBoundaryCalls } from '../../../test/fakes/boundary-calls';
 import { mixpanelFake } from '../../../test/fakes/mixpanel-react-native';
-import { overrideSettings } from '../config/settings';
+import { overrideSettings } from '@/core/config/settings';
 import { MixpanelManager } from './mixpanel-manager';
 
 jest.mock('mixpanel-react-native', () =>

@@ -1,4 +1,4 @@
-import { createLogger } from '../logging/logger';
+import { createLogger } from '@/core/logging/logger';
 
 const logger = createLogger('analytics');
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../logging/logger';
+import { setLogSink } from '@/core/logging/logger';
 import { Bloc, type Emit } from './bloc';
 import { variant } from './value';
 

@@ -7,11 +7,11 @@ import {
   messagingDevice,
   resetMessagingDevice,
 } from '../../../test/fakes/firebase-messaging-native';
-import { Preferences } from '../domain/models/preferences';
-import { Token } from '../domain/models/token';
-import { setLogSink } from '../logging/logger';
-import { pushMessaging } from '../platform/push-messaging';
-import type { PushMessage } from '../platform/push-messaging.types';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { setLogSink } from '@/core/logging/logger';
+import { pushMessaging } from '@/core/platform/push-messaging';
+import type { PushMessage } from '@/core/platform/push-messaging.types';
 import {
   FirebaseNotificationHandler,
   resetPushProcessState,

@@ -1,15 +1,15 @@
-import { AppRouter } from '../components/helpers/routes';
-import { createCancelToken } from '../data/datasource/http-client';
-import type { Preferences } from '../domain/models/preferences';
-import { createLogger } from '../logging/logger';
-import { pushMessaging } from '../platform/push-messaging';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import type { Preferences } from '@/core/domain/models/preferences';
+import { createLogger } from '@/core/logging/logger';
+import { pushMessaging } from '@/core/platform/push-messaging';
 import type {
   PushMessage,
   PushMessaging,
   PushPermissionOptions,
-} from '../platform/push-messaging.types';
-import { LoginRepository } from '../../features/login/data/login-repository';
-import type { AbstractLoginRepository } from '../../features/login/domain/abstract-login-repository';
+} from '@/core/platform/push-messaging.types';
+import { LoginRepository } from '@/features/login/data/login-repository';
+import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { alertIdOf, errorText, messageText } from './message-text';
 

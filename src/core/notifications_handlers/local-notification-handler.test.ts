@@ -2,8 +2,8 @@ import {
   notificationsDevice,
   tapNotification,
 } from '../../../test/fakes/expo-notifications-native';
-import { setLogSink } from '../logging/logger';
-import { localNotifications } from '../platform/local-notifications';
+import { setLogSink } from '@/core/logging/logger';
+import { localNotifications } from '@/core/platform/local-notifications';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { nextNotificationId, resetNotificationIds } from './notification-id';
 

@@ -1,10 +1,10 @@
-import { getSettings } from '../config/settings';
-import { AppRouter } from '../components/helpers/routes';
-import { sessionStore } from '../data/session/session-store';
-import { createLogger } from '../logging/logger';
-import { localNotifications } from '../platform/local-notifications';
-import type { LocalNotifications } from '../platform/local-notifications.types';
-import type { PushMessage } from '../platform/push-messaging.types';
+import { getSettings } from '@/core/config/settings';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { sessionStore } from '@/core/data/session/session-store';
+import { createLogger } from '@/core/logging/logger';
+import { localNotifications } from '@/core/platform/local-notifications';
+import type { LocalNotifications } from '@/core/platform/local-notifications.types';
+import type { PushMessage } from '@/core/platform/push-messaging.types';
 import { alertIdOf, errorText } from './message-text';
 import { nextNotificationId } from './notification-id';
 

@@ -1,5 +1,5 @@
-import { getSettings } from '../config/settings';
-import { createLogger } from '../logging/logger';
+import { getSettings } from '@/core/config/settings';
+import { createLogger } from '@/core/logging/logger';
 import type { CrashReporter } from './crash-reporter.types';
 
 const logger = createLogger('crash');

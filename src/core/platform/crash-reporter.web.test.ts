@@ -1,6 +1,6 @@
 import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
-import { overrideSettings } from '../config/settings';
-import { setLogSink } from '../logging/logger';
+import { overrideSettings } from '@/core/config/settings';
+import { setLogSink } from '@/core/logging/logger';
 // The web build's file: jest would pick the .native one for a plain import.
 import { crashReporter } from './crash-reporter.ts';
 

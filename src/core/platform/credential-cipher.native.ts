@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { base64ToBytes, bytesToBase64 } from '../components/helpers/base64';
-import { createLogger } from '../logging/logger';
+import { base64ToBytes, bytesToBase64 } from '@/core/components/helpers/base64';
+import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
 import { secureStorage } from './secure-storage';

@@ -1,5 +1,5 @@
-import { base64ToBytes } from '../components/helpers/base64';
-import { createLogger } from '../logging/logger';
+import { base64ToBytes } from '@/core/components/helpers/base64';
+import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
 

@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { MemoryStorage } from '../../../test/fakes/local-storage';
-import { bytesToBase64 } from '../components/helpers/base64';
+import { bytesToBase64 } from '@/core/components/helpers/base64';
 // The web build's file: jest would pick the .native one for a plain import.
 import { credentialCipher } from './credential-cipher.ts';
 

@@ -1,4 +1,4 @@
-import { getSettings } from '../config/settings';
+import { getSettings } from '@/core/config/settings';
 import type { FirebaseAnalytics } from './firebase-analytics.types';
 
 type Report =

@@ -1,5 +1,5 @@
 import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
-import { overrideSettings } from '../config/settings';
+import { overrideSettings } from '@/core/config/settings';
 // The web build's file: jest would pick the .native one for a plain import.
 import { createFirebaseAnalytics } from './firebase-analytics.ts';
 

@@ -2,7 +2,7 @@ import { Amplify } from 'aws-amplify';
 import { fetchAuthSession, signIn, signOut, type SignInInput } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import type { AuthConfigDocument } from '../data/datasource/auth-config';
+import type { AuthConfigDocument } from '@/core/data/datasource/auth-config';
 import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
 
 export interface SignInAnswer {

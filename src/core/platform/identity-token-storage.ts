@@ -1,5 +1,5 @@
-import { base64ToBytes, bytesToBase64 } from '../components/helpers/base64';
-import { createLogger } from '../logging/logger';
+import { base64ToBytes, bytesToBase64 } from '@/core/components/helpers/base64';
+import { createLogger } from '@/core/logging/logger';
 import { credentialCipher } from './credential-cipher';
 import type { IdentityTokenStorage } from './identity-token-storage.types';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '../presentation/theme';
+import { Colors, Fonts } from '@/core/presentation/theme';
 import { inPageNotifications } from './in-page-notifications';
 
 /** Mounted once at the root: the page's notifications, above every screen. */

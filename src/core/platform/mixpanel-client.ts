@@ -1,7 +1,7 @@
 import { Mixpanel } from 'mixpanel-react-native';
 import { MixpanelConfig } from 'mixpanel-react-native/javascript/mixpanel-config';
 
-import { getSettings } from '../config/settings';
+import { getSettings } from '@/core/config/settings';
 import type { MixpanelClient } from './mixpanel-client.types';
 import { wrapMixpanel } from './wrap-mixpanel';
 

@@ -1,5 +1,5 @@
-import { getSettings } from '../config/settings';
-import { createLogger } from '../logging/logger';
+import { getSettings } from '@/core/config/settings';
+import { createLogger } from '@/core/logging/logger';
 import type { PushListener, PushMessage, PushMessaging } from './push-messaging.types';
 
 /**

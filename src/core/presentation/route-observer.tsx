@@ -1,9 +1,9 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { safeReport } from '../analytics/safe-report';
-import { Routes } from '../components/helpers/routes';
-import { createFirebaseAnalytics } from '../platform/firebase-analytics';
+import { safeReport } from '@/core/analytics/safe-report';
+import { Routes } from '@/core/components/helpers/routes';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
 
 // Only named routes are reported; the alert detail is pushed without a name.
 const namedRoutes: ReadonlySet<string> = new Set(Object.values(Routes));

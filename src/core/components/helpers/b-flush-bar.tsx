@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Colors, Fonts } from '../../presentation/theme';
+import { Colors, Fonts } from '@/core/presentation/theme';
 import { useLingering } from './use-lingering';
 
 const slideMs = 1000;

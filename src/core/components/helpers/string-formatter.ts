@@ -1,4 +1,4 @@
-import { credentialCipher } from '../../platform/credential-cipher';
+import { credentialCipher } from '@/core/platform/credential-cipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
 

@@ -10,7 +10,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { Colors } from '../../presentation/theme';
+import { Colors } from '@/core/presentation/theme';
 
 const sweepMs = 1500;
 const rowGap = 12;

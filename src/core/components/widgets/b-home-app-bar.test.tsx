@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { router } from '../../../../test/fakes/expo-router';
-import { AppRouter } from '../helpers/routes';
+import { AppRouter } from '@/core/components/helpers/routes';
 import { BHomeAppBar } from './b-home-app-bar';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/fakes/expo-router'));

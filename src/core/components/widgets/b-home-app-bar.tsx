@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../presentation/theme';
-import { AppRouter } from '../helpers/routes';
+import { Colors } from '@/core/presentation/theme';
+import { AppRouter } from '@/core/components/helpers/routes';
 
 const logo = require('../../../../assets/images/logo.png');
 const logoAspect = 900 / 240;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BFlushBar } from '../helpers/b-flush-bar';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { CustomFooterLoading, type FooterLoadStatus } from './custom-footer-loading';
 
 describe('CustomFooterLoading', () => {

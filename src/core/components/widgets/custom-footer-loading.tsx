@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertShimmer } from './alert-shimmer';
-import { BFlushBar } from '../helpers/b-flush-bar';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 
 export type FooterLoadStatus = 'idle' | 'loading' | 'failed' | 'noMore' | 'canLoad';
 

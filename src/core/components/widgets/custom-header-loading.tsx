@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../presentation/theme';
-import { useLingering } from '../helpers/use-lingering';
+import { Colors } from '@/core/presentation/theme';
+import { useLingering } from '@/core/components/helpers/use-lingering';
 import { pullGestureRefreshes } from './pull-refresh-gesture';
 
 export const headerCloseDelayMs = 500;

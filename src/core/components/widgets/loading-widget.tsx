@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../presentation/theme';
+import { Colors } from '@/core/presentation/theme';
 
 /** A full-screen wait on the light background. */
 export function LoadingWidget() {

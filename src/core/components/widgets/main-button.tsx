@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../presentation/theme';
+import { Colors, Fonts } from '@/core/presentation/theme';
 
 interface MainButtonProps {
   onPressed: () => void;

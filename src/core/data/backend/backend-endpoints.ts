@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 
-import type { CancelToken } from '../datasource/http-client';
+import type { CancelToken } from '@/core/data/datasource/http-client';
 
 export const alertPageSize = 10;
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BackendEndpoints } from '../backend/backend-endpoints';
+import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { createCancelToken, createHttpClient } from './http-client';
 
 /** Answers every request with a redirect to `location(path)`, or records it when there is none. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { getSettings } from '../../config/settings';
-import type { AbstractDatasource } from '../../domain/datasource/abstract-datasource';
+import { getSettings } from '@/core/config/settings';
+import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
 import { buildAuthConfig } from './auth-config';
 import { createHttpClient } from './http-client';
 

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BackendEndpoints } from '../backend/backend-endpoints';
+import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { createCancelToken, createHttpClient } from './http-client';
 
 describe('the shared HTTP client', () => {

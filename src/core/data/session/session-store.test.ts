@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake, setItemAsync } from '../../../../test/fakes/expo-secure-store';
-import { Preferences } from '../../domain/models/preferences';
-import { Token } from '../../domain/models/token';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
 import { sessionStore } from './session-store';
 
 jest.mock('expo-secure-store', () =>

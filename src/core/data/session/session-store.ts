@@ -1,7 +1,7 @@
-import { Preferences } from '../../domain/models/preferences';
-import { Token } from '../../domain/models/token';
-import { keyValueStore } from '../../platform/key-value-store';
-import { secureStorage } from '../../platform/secure-storage';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { keyValueStore } from '@/core/platform/key-value-store';
+import { secureStorage } from '@/core/platform/secure-storage';
 
 const TOKEN = 'token';
 const EMAIL = 'email';

@@ -1,7 +1,7 @@
 import { getFormatedDate, getTags, htmlExcerpt } from '@/core/components/helpers/text-format';
 import { createLogger } from '@/core/logging/logger';
 
-import type { BreloAlert } from '../domain/models/alert';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 
 /** What a card shows of an alert, worked out once per alert rather than on every render. */
 export interface AlertPresentation {

@@ -6,17 +6,17 @@ import { messageForFailure } from '@/core/domain/dtos/failure-message';
 import { LoginRepository } from '@/features/login/data/login-repository';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 
-import type { AbstractAlertsRepository } from '../domain/abstract-alerts-repository';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {
   FetchAlertErrorDto,
   FetchAlertResponseDto,
   type FetchAlertDto,
-} from '../domain/dtos/fetch-alert-dto';
+} from '@/features/alerts/domain/dtos/fetch-alert-dto';
 import {
   FetchAlertsErrorDto,
   FetchAlertsResponseDto,
   type FetchAlertsDto,
-} from '../domain/dtos/fetch-alerts-dto';
+} from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 
 interface Dependencies {
   datasource: AbstractDatasource;

@@ -19,8 +19,8 @@ import {
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
-import { AlertsController } from '../application/controllers/alerts-controller';
-import type { BreloAlert } from '../domain/models/alert';
+import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 import { layOutEveryCard } from './alerts-list-layout';
 import { AlertCard } from './components/alert-card';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';

@@ -3,8 +3,8 @@ import { AppRouter } from '@/core/components/helpers/routes';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 
-import { AlertsBloc } from '../application/alerts/alerts-bloc';
-import { AlertsController } from '../application/controllers/alerts-controller';
+import { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
+import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import { AlertsBlocProvider } from './alerts-bloc-context';
 import { AlertsStateHandler } from './alerts-state-handler';
 import { firstLoad } from './first-load';

@@ -4,9 +4,9 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
-import type { AlertsBloc } from '../application/alerts/alerts-bloc';
-import type { AlertsState } from '../application/alerts/alerts-state';
-import type { AlertsController } from '../application/controllers/alerts-controller';
+import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
+import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';
+import type { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import { useAlertsBloc } from './alerts-bloc-context';
 import { AlertsListView } from './alerts-list-view';
 import { firstLoad } from './first-load';

@@ -1,6 +1,6 @@
 import { createBlocContext } from '@/core/bloc/bloc-context';
 
-import type { HomeBloc } from '../application/home-bloc';
+import type { HomeBloc } from '@/features/home/application/home-bloc';
 
 export const { BlocProvider: HomeBlocProvider, useBloc: useHomeBloc } =
   createBlocContext<HomeBloc>('HomeBloc');

@@ -1,8 +1,8 @@
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { getIt } from '@/injection';
 
-import { HomeBloc } from '../application/home-bloc';
-import { HomeEvent } from '../application/home-event';
+import { HomeBloc } from '@/features/home/application/home-bloc';
+import { HomeEvent } from '@/features/home/application/home-event';
 import { HomeBlocProvider } from './home-bloc-context';
 import { HomeStateHandler } from './home-state-handler';
 

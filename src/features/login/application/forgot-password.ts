@@ -1,6 +1,6 @@
-import { getSettings } from '../../../core/config/settings';
-import { createLogger } from '../../../core/logging/logger';
-import { urlLauncher } from '../../../core/platform/url-launcher';
+import { getSettings } from '@/core/config/settings';
+import { createLogger } from '@/core/logging/logger';
+import { urlLauncher } from '@/core/platform/url-launcher';
 
 const logger = createLogger('login');
 

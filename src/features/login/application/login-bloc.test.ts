@@ -1,10 +1,10 @@
 import {
   resetCredentialKeyForTests,
   StringFormatter,
-} from '../../../core/components/helpers/string-formatter';
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
+} from '@/core/components/helpers/string-formatter';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
 import {
   demoAccount,
   FakeLoginRepository,

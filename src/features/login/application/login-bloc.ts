@@ -1,9 +1,9 @@
-import { Bloc, type Emit } from '../../../core/bloc/bloc';
-import { StringFormatter } from '../../../core/components/helpers/string-formatter';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
-import { Messages } from '../../../core/domain/dtos/failure-message';
-import { createLogger } from '../../../core/logging/logger';
-import type { AbstractLoginRepository } from '../domain/abstract-login-repository';
+import { Bloc, type Emit } from '@/core/bloc/bloc';
+import { StringFormatter } from '@/core/components/helpers/string-formatter';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { Messages } from '@/core/domain/dtos/failure-message';
+import { createLogger } from '@/core/logging/logger';
+import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import { LoginEvent } from './login-event';
 import { LoginState } from './login-state';
 

@@ -1,4 +1,4 @@
-import { variant } from '../../../core/bloc/value';
+import { variant } from '@/core/bloc/value';
 
 export const LoginState = {
   initial: () => variant('LoginState', 'initial', {}),

@@ -14,22 +14,22 @@ import {
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { logEvent, logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
-import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import {
   resetCredentialKeyForTests,
   StringFormatter,
-} from '../../../core/components/helpers/string-formatter';
-import { overrideSettings } from '../../../core/config/settings';
-import { Datasource } from '../../../core/data/datasource/datasource';
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
-import { biometricAuthenticator } from '../../../core/platform/biometric-authenticator';
+} from '@/core/components/helpers/string-formatter';
+import { overrideSettings } from '@/core/config/settings';
+import { Datasource } from '@/core/data/datasource/datasource';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { biometricAuthenticator } from '@/core/platform/biometric-authenticator';
 // The web build's authenticator: jest would pick the .native one for a plain import.
-import { biometricAuthenticator as browserAuthenticator } from '../../../core/platform/biometric-authenticator.ts';
-import { BiometricPlatformError } from '../../../core/platform/biometric-authenticator.types';
-import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
-import { identityClient } from '../../../core/platform/identity-client';
+import { biometricAuthenticator as browserAuthenticator } from '@/core/platform/biometric-authenticator.ts';
+import { BiometricPlatformError } from '@/core/platform/biometric-authenticator.types';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { identityClient } from '@/core/platform/identity-client';
 import { LoginRepository } from './login-repository';
 
 jest.mock('expo-secure-store', () =>

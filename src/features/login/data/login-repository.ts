@@ -1,39 +1,43 @@
-import { reportAuthenticatedUser } from '../../../core/analytics/authenticated-user-report';
-import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
-import { safeReport } from '../../../core/analytics/safe-report';
-import { StringFormatter } from '../../../core/components/helpers/string-formatter';
-import { getSettings } from '../../../core/config/settings';
-import { BackendEndpoints } from '../../../core/data/backend/backend-endpoints';
-import { Datasource } from '../../../core/data/datasource/datasource';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
-import { sessionStore } from '../../../core/data/session/session-store';
-import type { AbstractDatasource } from '../../../core/domain/datasource/abstract-datasource';
-import { Messages, messageForFailure } from '../../../core/domain/dtos/failure-message';
-import { Preferences } from '../../../core/domain/models/preferences';
-import type { Profile } from '../../../core/domain/models/profile';
-import { Token } from '../../../core/domain/models/token';
-import { createLogger } from '../../../core/logging/logger';
-import { biometricAuthenticator } from '../../../core/platform/biometric-authenticator';
+import { reportAuthenticatedUser } from '@/core/analytics/authenticated-user-report';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { safeReport } from '@/core/analytics/safe-report';
+import { StringFormatter } from '@/core/components/helpers/string-formatter';
+import { getSettings } from '@/core/config/settings';
+import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
+import { Datasource } from '@/core/data/datasource/datasource';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { sessionStore } from '@/core/data/session/session-store';
+import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
+import { Messages, messageForFailure } from '@/core/domain/dtos/failure-message';
+import { Preferences } from '@/core/domain/models/preferences';
+import type { Profile } from '@/core/domain/models/profile';
+import { Token } from '@/core/domain/models/token';
+import { createLogger } from '@/core/logging/logger';
+import { biometricAuthenticator } from '@/core/platform/biometric-authenticator';
 import {
   BiometricPlatformError,
   type BiometricAuthenticator,
-} from '../../../core/platform/biometric-authenticator.types';
-import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
-import type { FirebaseAnalytics } from '../../../core/platform/firebase-analytics.types';
-import { identityClient } from '../../../core/platform/identity-client';
+} from '@/core/platform/biometric-authenticator.types';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
+import { identityClient } from '@/core/platform/identity-client';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '../../splash/domain/dtos/user-status-dto';
-import type { AbstractLoginRepository } from '../domain/abstract-login-repository';
+} from '@/features/splash/domain/dtos/user-status-dto';
+import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import {
   RegisterTokenErrorDto,
   RegisterTokenPayloadDto,
   RegisterTokenResponseDto,
   type RegisterTokenDto,
-} from '../domain/dtos/register-token-dto';
-import { SignInErrorDto, SignInResponseDto, type SignInDto } from '../domain/dtos/sign-in-dto';
+} from '@/features/login/domain/dtos/register-token-dto';
+import {
+  SignInErrorDto,
+  SignInResponseDto,
+  type SignInDto,
+} from '@/features/login/domain/dtos/sign-in-dto';
 import { signInFailureMessage } from './sign-in-failure-message';
 
 const logger = createLogger('login');

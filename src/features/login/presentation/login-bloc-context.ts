@@ -1,5 +1,5 @@
-import { createBlocContext } from '../../../core/bloc/bloc-context';
-import type { LoginBloc } from '../application/login-bloc';
+import { createBlocContext } from '@/core/bloc/bloc-context';
+import type { LoginBloc } from '@/features/login/application/login-bloc';
 
 export const { BlocProvider: LoginBlocProvider, useBloc: useLoginBloc } =
   createBlocContext<LoginBloc>('LoginBloc');

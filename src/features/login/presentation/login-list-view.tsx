@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MainButton } from '../../../core/components/widgets/main-button';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
-import { Validator } from '../../../core/domain/validators/validator';
-import { Colors } from '../../../core/presentation/theme';
-import type { LoginController } from '../application/login-controller';
-import { LoginEvent } from '../application/login-event';
+import { MainButton } from '@/core/components/widgets/main-button';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { Validator } from '@/core/domain/validators/validator';
+import { Colors } from '@/core/presentation/theme';
+import type { LoginController } from '@/features/login/application/login-controller';
+import { LoginEvent } from '@/features/login/application/login-event';
 import { useLoginBloc } from './login-bloc-context';
 import { BiometricLoginButton } from './components/biometric-login-button';
 import { ForgotPasswordButton } from './components/forgot-password-button';

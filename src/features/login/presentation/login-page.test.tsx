@@ -2,25 +2,25 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { FlushBarHost } from '../../../core/components/helpers/b-flush-bar';
-import { AppRouter } from '../../../core/components/helpers/routes';
+import { FlushBarHost } from '@/core/components/helpers/b-flush-bar';
+import { AppRouter } from '@/core/components/helpers/routes';
 import {
   resetCredentialKeyForTests,
   StringFormatter,
-} from '../../../core/components/helpers/string-formatter';
-import { getSettings } from '../../../core/config/settings';
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
-import { Colors } from '../../../core/presentation/theme';
-import { getIt } from '../../../injection';
+} from '@/core/components/helpers/string-formatter';
+import { getSettings } from '@/core/config/settings';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { Colors } from '@/core/presentation/theme';
+import { getIt } from '@/injection';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import {
   demoAccount,
   FakeLoginRepository,
   wrongPasswordMessage,
 } from '../../../../test/fakes/fake-login-repository';
-import { LoginBloc } from '../application/login-bloc';
-import { LoginController } from '../application/login-controller';
+import { LoginBloc } from '@/features/login/application/login-bloc';
+import { LoginController } from '@/features/login/application/login-controller';
 import LoginPage from './login-page';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/fakes/expo-router'));

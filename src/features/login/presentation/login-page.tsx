@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { usePageBloc } from '../../../core/bloc/use-bloc';
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { getIt } from '../../../injection';
-import { LoginBloc } from '../application/login-bloc';
-import { LoginEvent } from '../application/login-event';
+import { usePageBloc } from '@/core/bloc/use-bloc';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { getIt } from '@/injection';
+import { LoginBloc } from '@/features/login/application/login-bloc';
+import { LoginEvent } from '@/features/login/application/login-event';
 import { LoginBlocProvider } from './login-bloc-context';
 import { LoginStateHandler } from './login-state-handler';
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../core/bloc/use-bloc';
-import { BFlushBar } from '../../../core/components/helpers/b-flush-bar';
-import { AppRouter } from '../../../core/components/helpers/routes';
-import { LoadingWidget } from '../../../core/components/widgets/loading-widget';
-import { getSettings } from '../../../core/config/settings';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
-import { Colors } from '../../../core/presentation/theme';
-import { LoginController } from '../application/login-controller';
-import type { LoginState } from '../application/login-state';
+import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { LoadingWidget } from '@/core/components/widgets/loading-widget';
+import { getSettings } from '@/core/config/settings';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { Colors } from '@/core/presentation/theme';
+import { LoginController } from '@/features/login/application/login-controller';
+import type { LoginState } from '@/features/login/application/login-state';
 import { useLoginBloc } from './login-bloc-context';
 import { LoginListView } from './login-list-view';
 

@@ -1,6 +1,6 @@
 import { createBlocContext } from '@/core/bloc/bloc-context';
 
-import type { ProfileBloc } from '../application/profile-bloc';
+import type { ProfileBloc } from '@/features/profile/application/profile-bloc';
 
 export const { BlocProvider: ProfileBlocProvider, useBloc: useProfileBloc } =
   createBlocContext<ProfileBloc>('ProfileBloc');

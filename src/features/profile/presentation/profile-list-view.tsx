@@ -5,7 +5,7 @@ import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { Profile } from '@/core/domain/models/profile';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
-import { ProfileEvent } from '../application/profile-event';
+import { ProfileEvent } from '@/features/profile/application/profile-event';
 import { useProfileBloc } from './profile-bloc-context';
 import { ProfileInfo } from './components/profile-info';
 

@@ -2,8 +2,8 @@ import { usePageBloc } from '@/core/bloc/use-bloc';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 
-import { ProfileBloc } from '../application/profile-bloc';
-import { ProfileEvent } from '../application/profile-event';
+import { ProfileBloc } from '@/features/profile/application/profile-bloc';
+import { ProfileEvent } from '@/features/profile/application/profile-event';
 import { ProfileBlocProvider } from './profile-bloc-context';
 import { ProfileStateHandler } from './profile-state-handler';
 

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
-import type { ProfileState } from '../application/profile-state';
+import type { ProfileState } from '@/features/profile/application/profile-state';
 import { ProfileLoading } from './components/profile-loading';
 import { useProfileBloc } from './profile-bloc-context';
 import { ProfileListView } from './profile-list-view';

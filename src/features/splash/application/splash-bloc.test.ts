@@ -1,11 +1,11 @@
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { Profile } from '../../../core/domain/models/profile';
-import type { AbstractSplashRepository } from '../domain/abstract-splash-repository';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Profile } from '@/core/domain/models/profile';
+import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '../domain/dtos/user-status-dto';
+} from '@/features/splash/domain/dtos/user-status-dto';
 import { SplashBloc } from './splash-bloc';
 import { SplashEvent } from './splash-event';
 

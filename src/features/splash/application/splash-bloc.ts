@@ -1,5 +1,5 @@
-import { Bloc, type Emit } from '../../../core/bloc/bloc';
-import type { AbstractSplashRepository } from '../domain/abstract-splash-repository';
+import { Bloc, type Emit } from '@/core/bloc/bloc';
+import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
 import { SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
 

@@ -1,5 +1,5 @@
-import { variant } from '../../../core/bloc/value';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
+import { variant } from '@/core/bloc/value';
+import type { CancelToken } from '@/core/data/datasource/http-client';
 
 export const SplashEvent = {
   loadAppData: () => variant('SplashEvent', 'loadAppData', {}),

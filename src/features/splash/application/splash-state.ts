@@ -1,5 +1,5 @@
-import { variant } from '../../../core/bloc/value';
-import type { AppData } from '../domain/abstract-splash-repository';
+import { variant } from '@/core/bloc/value';
+import type { AppData } from '@/features/splash/domain/abstract-splash-repository';
 
 export const SplashState = {
   initial: () => variant('SplashState', 'initial', {}),

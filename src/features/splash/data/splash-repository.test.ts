@@ -6,14 +6,14 @@ import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { fetchIdToken } from '../../../../test/support/identity-token';
 import { logScreenView } from '../../../../test/fakes/firebase-analytics';
 import { mixpanelFake } from '../../../../test/fakes/mixpanel-react-native';
-import { MixpanelManager } from '../../../core/analytics/mixpanel-manager';
-import { overrideSettings } from '../../../core/config/settings';
-import { Datasource } from '../../../core/data/datasource/datasource';
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
-import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
-import { LoginRepository } from '../../login/data/login-repository';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
+import { overrideSettings } from '@/core/config/settings';
+import { Datasource } from '@/core/data/datasource/datasource';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { LoginRepository } from '@/features/login/data/login-repository';
 import { SplashRepository } from './splash-repository';
 
 jest.mock('expo-secure-store', () =>

@@ -1,20 +1,23 @@
-import { reportAuthenticatedUser } from '../../../core/analytics/authenticated-user-report';
-import { BackendEndpoints } from '../../../core/data/backend/backend-endpoints';
-import { Datasource } from '../../../core/data/datasource/datasource';
-import type { CancelToken } from '../../../core/data/datasource/http-client';
-import { failureStatus, messageForFailure } from '../../../core/domain/dtos/failure-message';
-import { createLogger } from '../../../core/logging/logger';
-import { getInstalledVersion } from '../../../core/platform/app-info';
-import { createFirebaseAnalytics } from '../../../core/platform/firebase-analytics';
-import type { FirebaseAnalytics } from '../../../core/platform/firebase-analytics.types';
-import { LoginRepository } from '../../login/data/login-repository';
-import type { AbstractLoginRepository } from '../../login/domain/abstract-login-repository';
-import type { AbstractSplashRepository, AppData } from '../domain/abstract-splash-repository';
+import { reportAuthenticatedUser } from '@/core/analytics/authenticated-user-report';
+import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
+import { Datasource } from '@/core/data/datasource/datasource';
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
+import { createLogger } from '@/core/logging/logger';
+import { getInstalledVersion } from '@/core/platform/app-info';
+import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
+import { LoginRepository } from '@/features/login/data/login-repository';
+import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import type {
+  AbstractSplashRepository,
+  AppData,
+} from '@/features/splash/domain/abstract-splash-repository';
 import {
   UserStatusDto,
   UserStatusErrorDto,
   UserStatusResponseDto,
-} from '../domain/dtos/user-status-dto';
+} from '@/features/splash/domain/dtos/user-status-dto';
 
 const logger = createLogger('splash');
 

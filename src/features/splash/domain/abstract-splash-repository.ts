@@ -1,4 +1,4 @@
-import type { CancelToken } from '../../../core/data/datasource/http-client';
+import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { UserStatusDto } from './dtos/user-status-dto';
 
 /** The app's own data to show: exactly one entry, "version". */

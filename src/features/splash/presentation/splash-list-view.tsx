@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Fonts } from '../../../core/presentation/theme';
+import { Colors, Fonts } from '@/core/presentation/theme';
 
 const logo = require('../../../../assets/images/logo.png');
 const logoAspect = 900 / 240;

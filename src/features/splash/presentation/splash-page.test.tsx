@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
-import { keepAskedAddress, takeAskedAddress } from '../../../core/components/helpers/asked-address';
-import { Profile } from '../../../core/domain/models/profile';
-import { getIt } from '../../../injection';
+import { keepAskedAddress, takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { Profile } from '@/core/domain/models/profile';
+import { getIt } from '@/injection';
 import { router } from '../../../../test/fakes/expo-router';
-import { SplashBloc } from '../application/splash-bloc';
+import { SplashBloc } from '@/features/splash/application/splash-bloc';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '../domain/dtos/user-status-dto';
+} from '@/features/splash/domain/dtos/user-status-dto';
 import SplashPage from './splash-page';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/fakes/expo-router'));

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { usePageBloc } from '../../../core/bloc/use-bloc';
-import { markLaunched } from '../../../core/components/helpers/launch-state';
-import { createCancelToken } from '../../../core/data/datasource/http-client';
-import { getIt } from '../../../injection';
-import { SplashBloc } from '../application/splash-bloc';
-import { SplashEvent } from '../application/splash-event';
+import { usePageBloc } from '@/core/bloc/use-bloc';
+import { markLaunched } from '@/core/components/helpers/launch-state';
+import { createCancelToken } from '@/core/data/datasource/http-client';
+import { getIt } from '@/injection';
+import { SplashBloc } from '@/features/splash/application/splash-bloc';
+import { SplashEvent } from '@/features/splash/application/splash-event';
 import { SplashBlocProvider } from './splash-bloc-context';
 import { SplashStateHandler } from './splash-state-handler';
 

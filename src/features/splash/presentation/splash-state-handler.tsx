@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../core/bloc/use-bloc';
-import { takeAskedAddress } from '../../../core/components/helpers/asked-address';
-import { AppRouter } from '../../../core/components/helpers/routes';
-import { Colors } from '../../../core/presentation/theme';
-import type { SplashState } from '../application/splash-state';
+import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
+import { takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { Colors } from '@/core/presentation/theme';
+import type { SplashState } from '@/features/splash/application/splash-state';
 import { useSplashBloc } from './splash-bloc-context';
 import { SplashListView } from './splash-list-view';
 

@@ -1,6 +1,6 @@
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
-import { setLogSink } from '../../../core/logging/logger';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { setLogSink } from '@/core/logging/logger';
 import { StepperBloc, type StepperRepository } from './stepper-bloc';
 import { StepperEvent } from './stepper-event';
 

@@ -1,4 +1,4 @@
-import { variant } from '../../../core/bloc/value';
+import { variant } from '@/core/bloc/value';
 
 export const StepperEvent = {
   setWentToStepper: () => variant('StepperEvent', 'setWentToStepper', {}),

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppRouter } from '../../../core/components/helpers/routes';
-import { Colors, Fonts } from '../../../core/presentation/theme';
-import { StepperEvent } from '../application/stepper-event';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { Colors, Fonts } from '@/core/presentation/theme';
+import { StepperEvent } from '@/features/stepper/application/stepper-event';
 import { useStepperBloc } from './stepper-bloc-context';
 
 function DoneButton() {

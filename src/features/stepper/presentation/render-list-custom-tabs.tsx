@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Colors, Fonts } from '../../../core/presentation/theme';
-import { slidesList, type Slide } from '../domain/slides';
+import { Colors, Fonts } from '@/core/presentation/theme';
+import { slidesList, type Slide } from '@/features/stepper/domain/slides';
 
 const imageFraction = 1 / 2;
 const titleTopFraction = 1 / 6;

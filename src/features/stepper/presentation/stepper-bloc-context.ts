@@ -1,5 +1,5 @@
-import { createBlocContext } from '../../../core/bloc/bloc-context';
-import type { StepperBloc } from '../application/stepper-bloc';
+import { createBlocContext } from '@/core/bloc/bloc-context';
+import type { StepperBloc } from '@/features/stepper/application/stepper-bloc';
 
 export const { BlocProvider: StepperBlocProvider, useBloc: useStepperBloc } =
   createBlocContext<StepperBloc>('StepperBloc');

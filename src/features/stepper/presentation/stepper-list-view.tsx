@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../../core/presentation/theme';
+import { Colors } from '@/core/presentation/theme';
 import { PositionDots } from './components/position-dots';
 import { RenderButtons } from './render-buttons';
 import { renderListCustomTabs } from './render-list-custom-tabs';

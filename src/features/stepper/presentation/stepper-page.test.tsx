@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppRouter } from '../../../core/components/helpers/routes';
-import { Preferences } from '../../../core/domain/models/preferences';
-import { Token } from '../../../core/domain/models/token';
-import { getIt } from '../../../injection';
-import { StepperBloc } from '../application/stepper-bloc';
-import { StepperEvent } from '../application/stepper-event';
+import { AppRouter } from '@/core/components/helpers/routes';
+import { Preferences } from '@/core/domain/models/preferences';
+import { Token } from '@/core/domain/models/token';
+import { getIt } from '@/injection';
+import { StepperBloc } from '@/features/stepper/application/stepper-bloc';
+import { StepperEvent } from '@/features/stepper/application/stepper-event';
 import StepperPage from './stepper-page';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/fakes/expo-router'));

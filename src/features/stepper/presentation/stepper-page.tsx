@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { getIt } from '../../../injection';
-import { StepperBloc } from '../application/stepper-bloc';
+import { getIt } from '@/injection';
+import { StepperBloc } from '@/features/stepper/application/stepper-bloc';
 import { StepperBlocProvider } from './stepper-bloc-context';
 import { StepperListView } from './stepper-list-view';
 

@@ -7,15 +7,15 @@ import { Profile } from '@/core/domain/models/profile';
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
 import { UserStatusResponseDto } from '@/features/splash/domain/dtos/user-status-dto';
 
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {
   FetchAlertErrorDto,
   FetchAlertResponseDto,
   type FetchAlertDto,
-} from '../../domain/dtos/fetch-alert-dto';
-import { FetchAlertsErrorDto } from '../../domain/dtos/fetch-alerts-dto';
-import { BreloAlert } from '../../domain/models/alert';
-import type { StatusChecker } from '../alert-reports';
+} from '@/features/alerts/domain/dtos/fetch-alert-dto';
+import { FetchAlertsErrorDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
+import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { StatusChecker } from '@/features/alerts/application/alert-reports';
 import { AlertDetailBloc } from './alert-detail-bloc';
 import { AlertDetailEvent } from './alert-detail-event';
 

@@ -4,10 +4,14 @@ import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Messages } from '@/core/domain/dtos/failure-message';
 import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
 
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
-import type { BreloAlert } from '../../domain/models/alert';
-import { presentAlert } from '../alert-presentation';
-import { awaitReports, trackWithFreshCheck, type StatusChecker } from '../alert-reports';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { presentAlert } from '@/features/alerts/application/alert-presentation';
+import {
+  awaitReports,
+  trackWithFreshCheck,
+  type StatusChecker,
+} from '@/features/alerts/application/alert-reports';
 import { AlertDetailEvent } from './alert-detail-event';
 import { AlertDetailState } from './alert-detail-state';
 

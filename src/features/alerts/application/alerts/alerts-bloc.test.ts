@@ -13,16 +13,16 @@ import {
   type UserStatusDto,
 } from '@/features/splash/domain/dtos/user-status-dto';
 
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {
   FetchAlertsErrorDto,
   FetchAlertsResponseDto,
   type FetchAlertsDto,
-} from '../../domain/dtos/fetch-alerts-dto';
-import { FetchAlertErrorDto } from '../../domain/dtos/fetch-alert-dto';
-import { BreloAlert } from '../../domain/models/alert';
-import { BreloAlerts } from '../../domain/models/alerts';
-import { reportWaitMs, type StatusChecker } from '../alert-reports';
+} from '@/features/alerts/domain/dtos/fetch-alerts-dto';
+import { FetchAlertErrorDto } from '@/features/alerts/domain/dtos/fetch-alert-dto';
+import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { reportWaitMs, type StatusChecker } from '@/features/alerts/application/alert-reports';
 import { AlertsBloc } from './alerts-bloc';
 import { AlertsEvent } from './alerts-event';
 

@@ -4,9 +4,13 @@ import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Messages } from '@/core/domain/dtos/failure-message';
 import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
 
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
-import { presentAlerts } from '../alert-presentation';
-import { awaitReports, trackWithFreshCheck, type StatusChecker } from '../alert-reports';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import {
+  awaitReports,
+  trackWithFreshCheck,
+  type StatusChecker,
+} from '@/features/alerts/application/alert-reports';
 import { AlertsEvent } from './alerts-event';
 import { AlertsState } from './alerts-state';
 

@@ -1,8 +1,11 @@
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
-import { FetchAlertsErrorDto, FetchAlertsResponseDto } from '../../domain/dtos/fetch-alerts-dto';
-import { FetchAlertErrorDto } from '../../domain/dtos/fetch-alert-dto';
-import { BreloAlert } from '../../domain/models/alert';
-import { BreloAlerts } from '../../domain/models/alerts';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import {
+  FetchAlertsErrorDto,
+  FetchAlertsResponseDto,
+} from '@/features/alerts/domain/dtos/fetch-alerts-dto';
+import { FetchAlertErrorDto } from '@/features/alerts/domain/dtos/fetch-alert-dto';
+import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
 import { AlertsController } from './alerts-controller';
 
 const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';

@@ -1,11 +1,11 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import { createLogger } from '@/core/logging/logger';
 
-import { AlertsRepository } from '../../data/alerts-repository';
-import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
-import type { BreloAlert } from '../../domain/models/alert';
-import { BreloAlerts } from '../../domain/models/alerts';
-import { presentAlerts } from '../alert-presentation';
+import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 
 type Listener = () => void;
 

@@ -5,11 +5,11 @@ import { Colors } from '@/core/presentation/theme';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
 import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 
-import { AlertCardBottom } from '../components/alert-card-bottom';
-import { AlertCardDate } from '../components/alert-card-date';
-import { AlertCardHtmlContent } from '../components/alert-card-html-content';
-import { AlertCardTags } from '../components/alert-card-tags';
-import { AlertCardTitle } from '../components/alert-card-title';
+import { AlertCardBottom } from '@/features/alerts/presentation/components/alert-card-bottom';
+import { AlertCardDate } from '@/features/alerts/presentation/components/alert-card-date';
+import { AlertCardHtmlContent } from '@/features/alerts/presentation/components/alert-card-html-content';
+import { AlertCardTags } from '@/features/alerts/presentation/components/alert-card-tags';
+import { AlertCardTitle } from '@/features/alerts/presentation/components/alert-card-title';
 
 interface AlertDetailListViewProps {
   alert: BreloAlert;

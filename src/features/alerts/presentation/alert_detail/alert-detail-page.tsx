@@ -6,8 +6,8 @@ import { alertHandOff } from '@/core/components/helpers/alert-hand-off';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 
-import { AlertDetailBloc } from '../../application/alert_detail/alert-detail-bloc';
-import { AlertDetailEvent } from '../../application/alert_detail/alert-detail-event';
+import { AlertDetailBloc } from '@/features/alerts/application/alert_detail/alert-detail-bloc';
+import { AlertDetailEvent } from '@/features/alerts/application/alert_detail/alert-detail-event';
 import { AlertDetailBlocProvider } from './alert-detail-bloc-context';
 import { AlertDetailStateHandler } from './alert-detail-state-handler';
 

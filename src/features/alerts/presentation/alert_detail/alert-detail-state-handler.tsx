@@ -7,7 +7,7 @@ import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
 import { Colors } from '@/core/presentation/theme';
 
-import type { AlertDetailState } from '../../application/alert_detail/alert-detail-state';
+import type { AlertDetailState } from '@/features/alerts/application/alert_detail/alert-detail-state';
 import { useAlertDetailBloc } from './alert-detail-bloc-context';
 import { AlertDetailListView } from './alert-detail-list-view';
 

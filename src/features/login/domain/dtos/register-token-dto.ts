@@ -1,4 +1,4 @@
-import type { AbstractPayloadDto } from '../../../../core/domain/dtos/abstract-dtos';
+import type { AbstractPayloadDto } from '@/core/domain/dtos/abstract-dtos';
 
 /** The registration body: exactly one key, "token". */
 export class RegisterTokenPayloadDto implements AbstractPayloadDto {

@@ -1,9 +1,6 @@
-import type {
-  AbstractErrorDto,
-  AbstractResponseDto,
-} from '../../../../core/domain/dtos/abstract-dtos';
-import type { Profile } from '../../../../core/domain/models/profile';
-import type { Token } from '../../../../core/domain/models/token';
+import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
+import type { Profile } from '@/core/domain/models/profile';
+import type { Token } from '@/core/domain/models/token';
 
 export interface SignInResponseDto extends AbstractResponseDto {
   readonly token: Token;

@@ -1,7 +1,7 @@
-import { BFlushBar } from '../../../../core/components/helpers/b-flush-bar';
-import { TextButton } from '../../../../core/components/widgets/text-button';
-import { Fonts } from '../../../../core/presentation/theme';
-import { openForgotPasswordPage } from '../../application/forgot-password';
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { TextButton } from '@/core/components/widgets/text-button';
+import { Fonts } from '@/core/presentation/theme';
+import { openForgotPasswordPage } from '@/features/login/application/forgot-password';
 
 function showErrorFlushBar(): void {
   BFlushBar.show('Ocorreu um erro ao lançar o endereço desejado.', 'ESQUECI MINHA SENHA');

@@ -2,9 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { FocusNodeHelper } from '../../../../core/components/helpers/focus-node-helper';
-import { Colors, Fonts, TextCursor } from '../../../../core/presentation/theme';
-import { useLoginController, type LoginController } from '../../application/login-controller';
+import { FocusNodeHelper } from '@/core/components/helpers/focus-node-helper';
+import { Colors, Fonts, TextCursor } from '@/core/presentation/theme';
+import {
+  useLoginController,
+  type LoginController,
+} from '@/features/login/application/login-controller';
 import { emailKeyboard } from './email-keyboard';
 
 /** Messages shown under the fields since the last submit. */

@@ -1,8 +1,5 @@
-import type {
-  AbstractErrorDto,
-  AbstractResponseDto,
-} from '../../../../core/domain/dtos/abstract-dtos';
-import { Profile } from '../../../../core/domain/models/profile';
+import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
+import { Profile } from '@/core/domain/models/profile';
 
 export interface UserStatusResponseDto extends AbstractResponseDto {
   readonly profile: Profile;

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../../core/presentation/theme';
+import { Colors } from '@/core/presentation/theme';
 
 const currentSize = 15;
 const otherSize = 10;
