@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
   checkLengthOne,
@@ -51,12 +51,19 @@ export async function openHome(
   browser: Browser,
   path = '/',
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  options: BrowserContextOptions = {},
 ): Promise<AppPage> {
   const token = await services.idToken();
-  const app = await openApp(browser, path, async (context) => {
-    await storeSession(context, token);
-    await prepare?.(context);
-  });
+  const app = await openApp(
+    browser,
+    path,
+    async (context) => {
+      await storeSession(context, token);
+      await prepare?.(context);
+    },
+    undefined,
+    options,
+  );
   return app;
 }
 

@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { e2eUrls } from './e2e-env';
 import { watchSecrets, type SecretWatch } from './secret-watch';
@@ -47,8 +53,9 @@ export async function openApp(
   path = '/',
   prepare?: (context: BrowserContext) => Promise<unknown>,
   base = e2eUrls.web,
+  options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   const secrets = watchSecrets(context);
   await prepare?.(context);
   const page = await context.newPage();

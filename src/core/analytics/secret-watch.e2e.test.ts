@@ -13,7 +13,8 @@ describe('the secrets watcher of the browser runs', () => {
   beforeEach(() => services.reset());
 
   it('catches each kind of leak it is there for', async () => {
-    const app = await openApp(browser, '/login');
+    // Without the page policy, which would refuse the foreign request before the watcher could see it.
+    const app = await openApp(browser, '/login', undefined, undefined, { bypassCSP: true });
     await app.page.waitForURL('**/login');
     const token = await services.idToken();
     const data = JSON.stringify([

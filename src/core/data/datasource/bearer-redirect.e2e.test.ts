@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { cards, openHome } from '../../../../test/e2e/alerts-steps';
 import { launchBrowser } from '../../../../test/e2e/browser';
@@ -39,21 +39,38 @@ describe('the bearer token in the browser', () => {
   afterAll(() => browser.close());
   beforeEach(() => services.reset());
 
-  it('is not carried when the alert API redirects the list to another host', async () => {
-    const foreign = await foreignServer();
-    const app = await openHome(browser, '/', (context) =>
-      context.route(`${e2eUrls.api}/api/alerts/published*`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 307,
-              headers: {
-                Location: `${foreign.base}/collect`,
-                'Access-Control-Allow-Origin': e2eUrls.web,
-              },
-            })
-          : route.fallback(),
-      ),
+  const redirectToForeign = (base: string) => (context: BrowserContext) =>
+    context.route(`${e2eUrls.api}/api/alerts/published*`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            status: 307,
+            headers: {
+              Location: `${base}/collect`,
+              'Access-Control-Allow-Origin': e2eUrls.web,
+            },
+          })
+        : route.fallback(),
     );
+
+  it('never reaches another host under the page policy, however the alert API redirects', async () => {
+    const foreign = await foreignServer();
+    const app = await openHome(browser, '/', redirectToForeign(foreign.base));
+    try {
+      await app.page.waitForURL('**/home');
+      await app.page.getByText('Desculpe, ocorreu um erro inesperado.').first().waitFor();
+      expect(foreign.seen).toEqual([]);
+      await expect(cards(app.page).count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+      await new Promise((resolve) => foreign.server.close(resolve));
+    }
+  });
+
+  it('is not carried to another host when a page is served without the policy', async () => {
+    const foreign = await foreignServer();
+    const app = await openHome(browser, '/', redirectToForeign(foreign.base), {
+      bypassCSP: true,
+    });
     try {
       await app.page.waitForURL('**/home');
       for (let i = 0; i < 50 && foreign.seen.length === 0; i += 1)
