@@ -11,6 +11,8 @@ export function ProfileLoading() {
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
+    // Not an interaction: on the web an endless one would hold back every virtualised list's
+    // batched render (the alerts list on the tab beside this one stopped at its first cards).
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -18,12 +20,14 @@ export function ProfileLoading() {
           duration: pulseMs,
           easing: Easing.ease,
           useNativeDriver,
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0.45,
           duration: pulseMs,
           easing: Easing.ease,
           useNativeDriver,
+          isInteraction: false,
         }),
       ]),
     );
