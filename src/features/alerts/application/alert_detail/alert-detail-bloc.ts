@@ -7,7 +7,7 @@ import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types
 import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
 import type { BreloAlert } from '../../domain/models/alert';
 import { presentAlert } from '../alert-presentation';
-import { awaitReports, trackWithFreshCheck, type StatusChecker } from '../alert-reports';
+import { trackWithFreshCheck, type StatusChecker } from '../alert-reports';
 import { AlertDetailEvent } from './alert-detail-event';
 import { AlertDetailState } from './alert-detail-state';
 
@@ -26,8 +26,7 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
       case 'loadAlertDetail': {
         emit(AlertDetailState.loading());
         if (event.alert) {
-          await awaitReports(this._report(event.alert, event.cancelToken, false));
-          emit(AlertDetailState.loaded(event.alert));
+          this._show(event.alert, event.cancelToken, false, emit);
           return;
         }
         if (!event.id) {
@@ -40,11 +39,21 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
           return;
         }
         presentAlert(result.breloAlert);
-        await awaitReports(this._report(result.breloAlert, event.cancelToken, true));
-        emit(AlertDetailState.loaded(result.breloAlert));
+        this._show(result.breloAlert, event.cancelToken, true, emit);
         return;
       }
     }
+  }
+
+  /** The alert first; its reports follow in the background, never holding it back. */
+  private _show(
+    alert: BreloAlert,
+    cancelToken: CancelToken,
+    byId: boolean,
+    emit: Emit<AlertDetailState>,
+  ): void {
+    emit(AlertDetailState.loaded(alert));
+    this.runInBackground(() => this._report(alert, cancelToken, byId));
   }
 
   private async _report(alert: BreloAlert, cancelToken: CancelToken, byId: boolean) {

@@ -6,7 +6,7 @@ import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types
 
 import type { AbstractAlertsRepository } from '../../domain/abstract-alerts-repository';
 import { presentAlerts } from '../alert-presentation';
-import { awaitReports, trackWithFreshCheck, type StatusChecker } from '../alert-reports';
+import { trackWithFreshCheck, type StatusChecker } from '../alert-reports';
 import { AlertsEvent } from './alerts-event';
 import { AlertsState } from './alerts-state';
 
@@ -30,8 +30,9 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
           return;
         }
         presentAlerts(result.breloAlerts.results);
-        await awaitReports(this._report(event.cancelToken));
         emit(AlertsState.loaded(result.breloAlerts));
+        // The page is on screen: a slow user check or analytics service must not hold it back.
+        this.runInBackground(() => this._report(event.cancelToken));
         return;
       }
     }
