@@ -5,11 +5,16 @@ import { Colors } from '@/core/presentation/theme';
 
 const pulseMs = 900;
 
-/** A pulsing placeholder in the profile tab's own arrangement, while the profile is on its way. */
-export function ProfileLoading() {
+/**
+ * A pulsing placeholder in the profile tab's own arrangement, while the profile is on its way.
+ * `still` while out of view (the home pager keeps it beside the alerts): a pulse nobody sees
+ * would cost a frame's work all along on the web, where it runs on the JS thread.
+ */
+export function ProfileLoading({ still = false }: { still?: boolean }) {
   const { width, height } = useWindowDimensions();
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
+    if (still) return;
     const useNativeDriver = Platform.OS !== 'web';
     // Not an interaction: on the web an endless one would hold back every virtualised list's
     // batched render (the alerts list on the tab beside this one stopped at its first cards).
@@ -33,7 +38,7 @@ export function ProfileLoading() {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, still]);
 
   const gap = height * 0.03;
   return (
