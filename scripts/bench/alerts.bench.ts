@@ -350,7 +350,12 @@ async function main(): Promise<void> {
         `${fixed(reference.totalBlockingMs, 0)} (${reference.longTasks} long tasks)`,
         '0',
       ],
-      ['JS heap after GC at 1000 (MB)', fixed(ours.heapMb, 2), fixed(reference.heapMb, 2), '<= 6'],
+      [
+        'JS heap after GC at 1000 (MB): all, the list (- first page)',
+        `${fixed(ours.heapMb, 2)} (${fixed(ours.heapMb - ours.heapFirstPageMb, 2)})`,
+        `${fixed(reference.heapMb, 2)} (${fixed(reference.heapMb - reference.heapFirstPageMb, 2)})`,
+        '<= 6',
+      ],
       [
         'JS heap after GC, first page only (MB)',
         fixed(ours.heapFirstPageMb, 2),

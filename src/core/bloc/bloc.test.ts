@@ -136,4 +136,49 @@ describe('Bloc', () => {
     expect(seen).toEqual(['TestState.at(label: a:start)']);
     expect(bloc.isClosed).toBe(true);
   });
+
+  it('holds back neither states nor the next event for background work; settled waits for it', async () => {
+    const seen: string[] = [];
+    class Reporting extends Bloc<Ev, St> {
+      constructor() {
+        super(St.initial());
+      }
+      protected onEvent(event: Ev, emit: Emit<St>): void {
+        if (event.kind !== 'step') throw new Error('boom');
+        emit(St.at(event.label));
+        this.runInBackground(async () => {
+          await wait(event.delayMs);
+          seen.push(`report ${event.label}`);
+        });
+      }
+    }
+    const lines: string[] = [];
+    setLogSink((_level, _context, line) => lines.push(line));
+    const bloc = new Reporting();
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(Ev.step('a', 20));
+    bloc.add(Ev.step('b', 0));
+    await bloc.settled();
+    expect(seen).toEqual([
+      'TestState.at(label: a)',
+      'TestState.at(label: b)',
+      'report b',
+      'report a',
+    ]);
+
+    class FailingReport extends Bloc<Ev, St> {
+      constructor() {
+        super(St.initial());
+      }
+      protected onEvent(): void {
+        this.runInBackground(async () => {
+          throw new Error('collector down');
+        });
+      }
+    }
+    const failing = new FailingReport();
+    failing.add(Ev.fail());
+    await failing.settled();
+    expect(lines).toEqual(['FailingReport::::background failed']);
+  });
 });

@@ -19,6 +19,7 @@ export abstract class Bloc<E extends { toString(): string }, S> {
   private readonly _queue: E[] = [];
   private _draining = false;
   private readonly _listeners = new Set<StateListener<S>>();
+  private readonly _background = new Set<Promise<void>>();
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -57,9 +58,27 @@ export abstract class Bloc<E extends { toString(): string }, S> {
     this._listeners.clear();
   }
 
-  /** Resolves once every event queued so far has been handled (tests wait on it). */
+  /**
+   * Work a handler leaves running once its states are out (reports): it holds back neither the
+   * screen nor the next event. A failure is logged.
+   */
+  protected runInBackground(work: () => Promise<void>): void {
+    const running: Promise<void> = work()
+      .catch((error: unknown) =>
+        logger.debug(`${this.constructor.name}::::background failed`, error),
+      )
+      .finally(() => this._background.delete(running));
+    this._background.add(running);
+  }
+
+  /**
+   * Resolves once every event queued so far has been handled and the work they left running in
+   * the background has ended (tests wait on it).
+   */
   async settled(): Promise<void> {
-    while (this._draining) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (this._draining || this._background.size > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 
   private async _drain(): Promise<void> {

@@ -87,8 +87,12 @@ export function useSliderPosition(count: number, pageWidth: number) {
     },
   };
 
-  // A new page width (a resized browser window) keeps the current slide in view.
+  // A new page width (a resized browser window) keeps the current slide in view. Not on mount:
+  // the list starts at 0, and a scroll there forces a layout in the middle of the first commit.
+  const laidOutWidth = useRef(pageWidth);
   useEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
     const offset = motion.current.index * pageWidth;
     listRef.current?.scrollToOffset({ offset, animated: false });
     scrollX.setValue(offset);

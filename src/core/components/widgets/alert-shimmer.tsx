@@ -34,6 +34,8 @@ function useSharedSweep(): Animated.Value {
           duration: sweepMs,
           easing: Easing.linear,
           useNativeDriver: Platform.OS !== 'web',
+          // An endless interaction would stall every virtualised list's batched render on the web.
+          isInteraction: false,
         }),
       );
       sweepLoop.start();

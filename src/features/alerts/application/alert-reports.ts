@@ -6,9 +6,6 @@ import type { AbstractSplashRepository } from '@/features/splash/domain/abstract
 
 export type StatusChecker = Pick<AbstractSplashRepository, 'checkUserStatus'>;
 
-/** How long a screen waits for its reports before it shows what it has. */
-export const reportWaitMs = 1500;
-
 /**
  * Mixpanel event sent to the account of a fresh user-status check. Without a profile (the check
  * failed) there is no one to identify: the event is dropped and logged.
@@ -27,21 +24,4 @@ export async function trackWithFreshCheck(
     void safeReport('identify', () => mixpanel.identify(status.profile.id));
     void safeReport('track', async () => mixpanel.track(eventName, properties));
   });
-}
-
-/**
- * Waits for the reports, but never longer than `reportWaitMs`: a slow analytics service or user
- * check must not keep the screen on its spinner (the HTTP client has no time-out). The reports
- * go on in the background.
- */
-export async function awaitReports(reports: Promise<void>, waitMs = reportWaitMs): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, waitMs);
-  });
-  try {
-    await Promise.race([reports, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

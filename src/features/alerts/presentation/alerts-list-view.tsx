@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -75,17 +75,24 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
 
   const list = useRef<FlatList<BreloAlert>>(null);
   const endSentFor = useRef(-1);
-  usePullToRefresh(list, () => void refresh());
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      {...hiddenPlatformRefreshIndicator}
-    />
+  const pull = useCallback(() => void refresh(), [refresh]);
+  usePullToRefresh(list, pull);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={pull}
+        {...hiddenPlatformRefreshIndicator}
+      />
+    ),
+    [refreshing, pull],
   );
-  const header = <ListHeading placeholders={placeholders} />;
-  const footer = <ListEnd loadingMore={controller.isLoadingMore} />;
+  // The same elements while nothing they show changes: each page that arrives redraws the list,
+  // and must not redraw its heading and end too.
+  const loadingMore = controller.isLoadingMore;
+  const header = useMemo(() => <ListHeading placeholders={placeholders} />, [placeholders]);
+  const footer = useMemo(() => <ListEnd loadingMore={loadingMore} />, [loadingMore]);
 
   return (
     <View style={styles.screen}>
@@ -132,7 +139,7 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           windowSize={5}
         />
       )}
-      <CustomHeaderLoading refreshing={refreshing} onRefresh={() => void refresh()} />
+      <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
 }

@@ -38,7 +38,7 @@ export function HomeStateHandler() {
     index === 1 ? (
       <ProfilePage key={profileVisits} cancelToken={tokens.profile} />
     ) : (
-      <ProfileLoading />
+      <ProfileLoading still />
     ),
   ];
 

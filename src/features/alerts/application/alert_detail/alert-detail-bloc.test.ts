@@ -73,16 +73,16 @@ beforeEach(() => {
 });
 
 describe('AlertDetailBloc', () => {
-  it('shows the alert in hand without fetching it, after the Mixpanel report only', async () => {
+  it('shows the alert in hand without fetching it, then sends the Mixpanel report only', async () => {
     const bloc = await run(
       FetchAlertErrorDto.create('unused'),
       AlertDetailEvent.loadAlertDetail(undefined, alert, cancelToken),
     );
-    expect(boundaryCalls).toEqual(['AlertDetailState.loading()', ...MIXPANEL, LOADED]);
+    expect(boundaryCalls).toEqual(['AlertDetailState.loading()', LOADED, ...MIXPANEL]);
     expect(bloc.state.kind === 'loaded' && bloc.state.alert).toBe(alert);
   });
 
-  it('fetches by id, then sends the Mixpanel and the Firebase reports', async () => {
+  it('fetches by id, shows it, then sends the Mixpanel and the Firebase reports', async () => {
     const bloc = await run(
       FetchAlertResponseDto.create(alert),
       AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken),
@@ -90,11 +90,28 @@ describe('AlertDetailBloc', () => {
     expect(boundaryCalls).toEqual([
       'AlertDetailState.loading()',
       'fetch(a7)',
+      LOADED,
       ...MIXPANEL,
       'firebase.logScreenView(Detalhes do Alerta, AlertDetailPage)',
       'firebase.logEvent(user_viewed_alert_details)',
-      LOADED,
     ]);
+    expect(bloc.state.kind === 'loaded' && bloc.state.alert).toBe(alert);
+  });
+
+  it('shows the alert while the fresh check for its report is still out', async () => {
+    const silent: StatusChecker = {
+      checkUserStatus: () => {
+        boundaryCalls.push('check');
+        return new Promise(() => undefined);
+      },
+    };
+    const bloc = new AlertDetailBloc(
+      repository(FetchAlertResponseDto.create(alert)),
+      silent,
+      createFirebaseAnalytics(),
+    );
+    bloc.add(AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken));
+    while (!boundaryCalls.includes('check')) await new Promise((r) => setTimeout(r, 0));
     expect(bloc.state.kind === 'loaded' && bloc.state.alert).toBe(alert);
   });
 

@@ -8,7 +8,6 @@ import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract
 import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
 import {
-  awaitReports,
   trackWithFreshCheck,
   type StatusChecker,
 } from '@/features/alerts/application/alert-reports';
@@ -30,8 +29,7 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
       case 'loadAlertDetail': {
         emit(AlertDetailState.loading());
         if (event.alert) {
-          await awaitReports(this._report(event.alert, event.cancelToken, false));
-          emit(AlertDetailState.loaded(event.alert));
+          this._show(event.alert, event.cancelToken, false, emit);
           return;
         }
         if (!event.id) {
@@ -44,11 +42,21 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
           return;
         }
         presentAlert(result.breloAlert);
-        await awaitReports(this._report(result.breloAlert, event.cancelToken, true));
-        emit(AlertDetailState.loaded(result.breloAlert));
+        this._show(result.breloAlert, event.cancelToken, true, emit);
         return;
       }
     }
+  }
+
+  /** The alert first; its reports follow in the background, never holding it back. */
+  private _show(
+    alert: BreloAlert,
+    cancelToken: CancelToken,
+    byId: boolean,
+    emit: Emit<AlertDetailState>,
+  ): void {
+    emit(AlertDetailState.loaded(alert));
+    this.runInBackground(() => this._report(alert, cancelToken, byId));
   }
 
   private async _report(alert: BreloAlert, cancelToken: CancelToken, byId: boolean) {

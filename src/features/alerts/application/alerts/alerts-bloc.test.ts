@@ -22,7 +22,7 @@ import {
 import { FetchAlertErrorDto } from '@/features/alerts/domain/dtos/fetch-alert-dto';
 import { BreloAlert } from '@/features/alerts/domain/models/alert';
 import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
-import { reportWaitMs, type StatusChecker } from '@/features/alerts/application/alert-reports';
+import type { StatusChecker } from '@/features/alerts/application/alert-reports';
 import { AlertsBloc } from './alerts-bloc';
 import { AlertsEvent } from './alerts-event';
 
@@ -93,14 +93,17 @@ beforeEach(() => {
   logged = [];
   setLogSink((_level, context, line) => logged.push(`${context} ${line}`));
 });
-afterEach(() => jest.useRealTimers());
+
+async function eventuallyCalled(call: string): Promise<void> {
+  while (!boundaryCalls.includes(call)) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('AlertsBloc', () => {
-  it('loads the first page, sends both reports, then shows the page', async () => {
+  it('loads the first page, shows it, then sends both reports in order', async () => {
     const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)));
     bloc.add(fetch);
     await bloc.settled();
-    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', ...REPORTS, LOADED]);
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED, ...REPORTS]);
     expect(bloc.state.kind === 'loaded' && bloc.state.alerts).toBe(firstPage);
   });
 
@@ -132,8 +135,8 @@ describe('AlertsBloc', () => {
       `AlertsState.loadFailure(errorMessage: ${unavailable})`,
       'AlertsState.loading()',
       'fetch(1)',
-      ...REPORTS,
       LOADED,
+      ...REPORTS,
     ]);
   });
 
@@ -146,9 +149,9 @@ describe('AlertsBloc', () => {
     expect(boundaryCalls).toEqual([
       'AlertsState.loading()',
       'fetch(1)',
+      LOADED,
       'mixpanel.init',
       'firebase.logEvent(user_accessed_alerts_screen)',
-      LOADED,
     ]);
     expect(logged).toEqual([
       'analytics dispatchMixpanelEvent::::failed::::',
@@ -163,19 +166,34 @@ describe('AlertsBloc', () => {
     const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), refused);
     bloc.add(fetch);
     await bloc.settled();
-    expect(boundaryCalls).not.toContain('mixpanel.identify(u-42)');
-    expect(boundaryCalls.at(-1)).toBe(LOADED);
+    expect(boundaryCalls).toEqual([
+      'AlertsState.loading()',
+      'fetch(1)',
+      LOADED,
+      'mixpanel.init',
+      'check',
+      'firebase.logScreenView(Alertas, AlertsPage)',
+      'firebase.logEvent(user_accessed_alerts_screen)',
+    ]);
     expect(logged).toEqual(['analytics dispatchMixpanelEvent::::failed::::']);
   });
 
-  it('does not wait for a fresh check that never answers', async () => {
-    jest.useFakeTimers();
-    const hanging = checker(() => new Promise<UserStatusDto>(() => {}));
-    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), hanging);
+  it('shows the page while the fresh check is still out; the reports follow its answer', async () => {
+    let answer: (status: UserStatusDto) => void = () => undefined;
+    const slow = checker(() => new Promise<UserStatusDto>((resolve) => (answer = resolve)));
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), slow);
     bloc.add(fetch);
-    await jest.advanceTimersByTimeAsync(reportWaitMs - 1);
-    expect(bloc.state.kind).toBe('loading');
-    await jest.advanceTimersByTimeAsync(1);
+    await eventuallyCalled('check');
     expect(bloc.state.kind).toBe('loaded');
+    expect(boundaryCalls).toEqual([
+      'AlertsState.loading()',
+      'fetch(1)',
+      LOADED,
+      'mixpanel.init',
+      'check',
+    ]);
+    answer(UserStatusResponseDto.create(profile));
+    await bloc.settled();
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED, ...REPORTS]);
   });
 });

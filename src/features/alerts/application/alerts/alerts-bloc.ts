@@ -7,7 +7,6 @@ import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 import {
-  awaitReports,
   trackWithFreshCheck,
   type StatusChecker,
 } from '@/features/alerts/application/alert-reports';
@@ -34,8 +33,9 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
           return;
         }
         presentAlerts(result.breloAlerts.results);
-        await awaitReports(this._report(event.cancelToken));
         emit(AlertsState.loaded(result.breloAlerts));
+        // The page is on screen: a slow user check or analytics service must not hold it back.
+        this.runInBackground(() => this._report(event.cancelToken));
         return;
       }
     }

@@ -5,12 +5,19 @@ import { Colors } from '@/core/presentation/theme';
 
 const pulseMs = 900;
 
-/** A pulsing placeholder in the profile tab's own arrangement, while the profile is on its way. */
-export function ProfileLoading() {
+/**
+ * A pulsing placeholder in the profile tab's own arrangement, while the profile is on its way.
+ * `still` while out of view (the home pager keeps it beside the alerts): a pulse nobody sees
+ * would cost a frame's work all along on the web, where it runs on the JS thread.
+ */
+export function ProfileLoading({ still = false }: { still?: boolean }) {
   const { width, height } = useWindowDimensions();
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
+    if (still) return;
     const useNativeDriver = Platform.OS !== 'web';
+    // Not an interaction: on the web an endless one would hold back every virtualised list's
+    // batched render (the alerts list on the tab beside this one stopped at its first cards).
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -18,18 +25,20 @@ export function ProfileLoading() {
           duration: pulseMs,
           easing: Easing.ease,
           useNativeDriver,
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0.45,
           duration: pulseMs,
           easing: Easing.ease,
           useNativeDriver,
+          isInteraction: false,
         }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, still]);
 
   const gap = height * 0.03;
   return (
