@@ -318,12 +318,7 @@ const steps: Step[] = [
  * Faults found and reported, not yet mended: shown in the matrix as "known", and failing the run
  * once they pass, so the list stays true.
  */
-const knownFaults: Record<string, { faults: FaultKind[]; why: string }> = {
-  'load-more': {
-    faults: ['refused', 'dropped', '500', '503', '404', '20 s delay'],
-    why: 'inside the home shell the list lays out its first 4 cards only and scrolls into blank space, so it never reaches its end and no load-more is asked for',
-  },
-};
+const knownFaults: Record<string, { faults: FaultKind[]; why: string }> = {};
 const isKnown = (step: string, fault: FaultKind) =>
   knownFaults[step]?.faults.includes(fault) ?? false;
 
