@@ -188,11 +188,19 @@ describe('AlertsRepository against hostile answers', () => {
     await alertOne(answer);
   });
 
-  // Known fault, reported: turning a value into text recurses, so a title nested about 3 000
-  // deep overflows the stack and the whole page reads as unreadable instead of as text.
-  it.failing('page: a title nested 10 000 deep reads as text', async () => {
-    const title = JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown;
-    await pageOne(json({ results: [{ ...alert, title }] }));
+  // Turning a value into text once recursed: a title nested this deep overflowed the stack.
+  it('page: a title nested 10 000 deep reads as text', async () => {
+    const depth = 10_000;
+    const { title: _title, ...rest } = alert;
+    const head = JSON.stringify({ results: [rest] }).slice(0, -3);
+    server.answer = {
+      status: 200,
+      contentType: 'application/json',
+      body: Buffer.from(`${head},"title":${'['.repeat(depth)}${']'.repeat(depth)}}]}`),
+    };
+    const result = await repository.fetchAlerts(cancelToken, 1);
+    expect(result.kind).toBe('response');
+    expect(result.breloAlerts?.results[0]?.title).toBe('['.repeat(depth) + ']'.repeat(depth));
   });
 
   it('completes every generated page answer as the reading rules give', async () => {
