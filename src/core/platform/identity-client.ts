@@ -2,6 +2,7 @@ import type { SignInInput } from 'aws-amplify/auth';
 
 import type { AuthConfigDocument } from '../data/datasource/auth-config';
 import type { IdentityLibrary, UserPoolSettings } from './identity-library';
+import { holdsIdentityTokens } from './identity-token-storage';
 
 export interface SignInAnswer {
   readonly isSignedIn: boolean;
@@ -94,6 +95,9 @@ export const identityClient: IdentityClient = {
   },
 
   async signOut() {
+    // Every refused check at launch signs out, a fresh profile's among them: where the library
+    // has not loaded and stored nothing, there is no session to end.
+    if (!ready && !loaded && !(await holdsIdentityTokens())) return;
     const { signOut } = await library();
     await signOut();
   },
