@@ -33,6 +33,12 @@ const esmAllowList = [
 // The app's own import alias, for every project that reaches code under src/.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Metro splits `import()` into chunks of its own; under Jest it becomes a require, as Node's vm
+// runs no dynamic import without --experimental-vm-modules.
+const expoTransform = require('jest-expo/jest-preset').transform;
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoTransform[scriptPattern];
+
 module.exports = {
   projects: [
     {
@@ -40,6 +46,13 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
+      transform: {
+        ...expoTransform,
+        [scriptPattern]: [
+          babelJest,
+          { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+        ],
+      },
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}))`],
       setupFiles: ['<rootDir>/test/setup/unit-setup.ts'],
       moduleNameMapper: alias,

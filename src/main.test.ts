@@ -4,6 +4,7 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { Amplify } from 'aws-amplify';
 
 import { setLogSink } from './core/logging/logger';
+import { identityClient } from './core/platform/identity-client';
 import { getIt } from './injection';
 import { onBackgroundMessageHandler, startUp } from './main';
 import { SplashBloc } from './features/splash/application/splash-bloc';
@@ -24,8 +25,8 @@ describe('the start-up sequence', () => {
     jest.mocked(setBackgroundMessageHandler).mockImplementation(() => {
       order.push('background handler');
     });
-    const configure = Amplify.configure.bind(Amplify);
-    jest.spyOn(Amplify, 'configure').mockImplementation((...args) => {
+    const configure = identityClient.configure.bind(identityClient);
+    jest.spyOn(identityClient, 'configure').mockImplementation((...args) => {
       order.push('identity client');
       expect(getIt.isRegistered(SplashBloc)).toBe(false);
       return configure(...args);
@@ -43,6 +44,12 @@ describe('the start-up sequence', () => {
       'identity client',
     ]);
     expect(jest.mocked(setBackgroundMessageHandler).mock.calls[0]?.[1]).toBeInstanceOf(Function);
+    // The library loads with the first call that needs it, configured before that call runs.
+    expect(Amplify.getConfig().Auth).toBeUndefined();
+    // It warns, as it loads, that it talks to a custom endpoint.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(identityClient.fetchIdToken()).resolves.toBeUndefined();
+    warn.mockRestore();
     expect(Amplify.getConfig().Auth?.Cognito).toMatchObject({
       userPoolId: 'sa-east-1_LocalDev1',
       userPoolClientId: 'localdevappclient000000001',

@@ -1,9 +1,8 @@
-import { Amplify } from 'aws-amplify';
-import { fetchAuthSession, signIn, signOut, type SignInInput } from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { SignInInput } from 'aws-amplify/auth';
 
 import type { AuthConfigDocument } from '@/core/data/datasource/auth-config';
-import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
+import type { IdentityLibrary, UserPoolSettings } from './identity-library';
+import { holdsIdentityTokens } from './identity-token-storage';
 
 export interface SignInAnswer {
   readonly isSignedIn: boolean;
@@ -18,6 +17,10 @@ export type ConfigureOutcome = 'configured' | 'alreadyConfigured';
  * library's own errors: `name` holds the service's error type (NotAuthorizedException, ...).
  */
 export interface IdentityClient {
+  /**
+   * Takes the user pool from the configuration document (a malformed one fails here). The library
+   * itself loads, and is configured with it, before the first call that needs it.
+   */
   configure(document: string, endpoint?: string): Promise<ConfigureOutcome>;
   signIn(username: string, password: string): Promise<SignInAnswer>;
   /** The session's user-pool ID token, or undefined when the session holds none. */
@@ -27,46 +30,75 @@ export interface IdentityClient {
 
 type AuthFlowType = NonNullable<NonNullable<SignInInput['options']>['authFlowType']>;
 
-let flowType: AuthFlowType = 'USER_PASSWORD_AUTH';
+interface ClientSettings {
+  readonly pool: UserPoolSettings;
+  readonly flowType: AuthFlowType;
+}
 
 // On the global object: a development reload runs this module again in the same process.
-const marker = globalThis as { __identityClientConfigured?: boolean };
+const shared = globalThis as { __identityClientSettings?: ClientSettings };
+
+let ready: Promise<IdentityLibrary> | undefined;
+let loaded: IdentityLibrary | undefined;
+
+async function load(): Promise<IdentityLibrary> {
+  const { identityLibrary } = await import('./identity-library');
+  const settings = shared.__identityClientSettings;
+  if (settings) await identityLibrary.configure(settings.pool);
+  loaded = identityLibrary;
+  return identityLibrary;
+}
+
+/** The library, configured; one load for overlapping calls, and a failed one is tried again. */
+function library(): Promise<IdentityLibrary> {
+  ready ??= load().catch((error: unknown) => {
+    ready = undefined;
+    throw error;
+  });
+  return ready;
+}
+
+/** The library once a call has loaded it; before that, nothing it raises can exist yet. */
+export function loadedIdentityLibrary(): IdentityLibrary | undefined {
+  return loaded;
+}
 
 export const identityClient: IdentityClient = {
   async configure(document, endpoint) {
-    if (marker.__identityClientConfigured) return 'alreadyConfigured';
+    if (shared.__identityClientSettings) return 'alreadyConfigured';
     const plugin = (JSON.parse(document) as AuthConfigDocument).auth.plugins.awsCognitoAuthPlugin;
     const pool = plugin.CognitoUserPool.Default;
-    flowType = plugin.Auth.Default.authenticationFlowType as AuthFlowType;
-    Amplify.configure({
-      Auth: {
-        Cognito: {
-          userPoolId: pool.PoolId,
-          userPoolClientId: pool.AppClientId,
-          loginWith: { email: true },
-          // Only set to reach the local identity service; production talks to AWS itself.
-          ...(endpoint ? { userPoolEndpoint: endpoint } : {}),
-        },
+    shared.__identityClientSettings = {
+      pool: {
+        userPoolId: pool.PoolId,
+        userPoolClientId: pool.AppClientId,
+        ...(endpoint ? { endpoint } : {}),
       },
-    });
-    // After configure, which puts the library's default storage back.
-    cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
-    await adoptTokensFromPlainStorage();
-    marker.__identityClientConfigured = true;
+      flowType: plugin.Auth.Default.authenticationFlowType as AuthFlowType,
+    };
+    // A library loaded before this (a call ahead of the start-up) is configured on the next call.
+    ready = undefined;
     return 'configured';
   },
 
   async signIn(username, password) {
+    const { signIn } = await library();
+    const flowType = shared.__identityClientSettings?.flowType ?? 'USER_PASSWORD_AUTH';
     const answer = await signIn({ username, password, options: { authFlowType: flowType } });
     return { isSignedIn: answer.isSignedIn, nextStep: answer.nextStep.signInStep };
   },
 
   async fetchIdToken() {
+    const { fetchAuthSession } = await library();
     const session = await fetchAuthSession();
     return session.tokens?.idToken?.toString();
   },
 
   async signOut() {
+    // Every refused check at launch signs out, a fresh profile's among them: where the library
+    // has not loaded and stored nothing, there is no session to end.
+    if (!ready && !loaded && !(await holdsIdentityTokens())) return;
+    const { signOut } = await library();
     await signOut();
   },
 };

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import {
   adoptTokensFromPlainStorage,
+  holdsIdentityTokens,
   identityTokenStorage,
   secureStoreKey,
 } from './identity-token-storage.native';
@@ -62,5 +63,27 @@ describe('the identity token storage over the secure store', () => {
     expect(await storage.getItem(`${prefix}.u.refreshToken`)).toBe('old-refresh');
     expect(await storage.getItem(`${prefix}.LastAuthUser`)).toBe('u');
     expect(await AsyncStorage.getAllKeys()).toEqual(['email']);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['nothing of the library', () => AsyncStorage.setItem('email', 'enc-e'), false],
+    ['a token in the secure store', () => storage.setItem(`${prefix}.u.idToken`, 'id'), true],
+    [
+      'a token an earlier version left',
+      () => AsyncStorage.setItem(`${prefix}.u.idToken`, 'id'),
+      true,
+    ],
+    [
+      'tokens since cleared',
+      async () => {
+        await storage.setItem(`${prefix}.u.idToken`, 'id');
+        await storage.clear();
+      },
+      false,
+    ],
+  ])('with %s, says whether there is a session to end', async (_case, arrange, expected) => {
+    await arrange();
+
+    expect(await holdsIdentityTokens()).toBe(expected);
   });
 });

@@ -73,9 +73,19 @@ export const identityTokenStorage: IdentityTokenStorage = {
 
 const LIBRARY_PREFIX = 'CognitoIdentityServiceProvider.';
 
+async function plainLibraryNames(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((n) => n.startsWith(LIBRARY_PREFIX));
+}
+
+/** Whether the library left anything here or, from an earlier version, in AsyncStorage. */
+export async function holdsIdentityTokens(): Promise<boolean> {
+  if ((await serial(readIndex)).length > 0) return true;
+  return (await plainLibraryNames()).length > 0;
+}
+
 /** Earlier versions left the library's tokens in AsyncStorage: they move, and leave no copy. */
 export async function adoptTokensFromPlainStorage(): Promise<void> {
-  const names = (await AsyncStorage.getAllKeys()).filter((n) => n.startsWith(LIBRARY_PREFIX));
+  const names = await plainLibraryNames();
   if (names.length === 0) return;
   for (const [name, value] of await AsyncStorage.multiGet(names)) {
     if (value !== null) await identityTokenStorage.setItem(name, value);

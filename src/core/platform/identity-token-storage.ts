@@ -51,14 +51,23 @@ export const identityTokenStorage: IdentityTokenStorage = {
 
   async clear() {
     const local = storage();
-    const names: string[] = [];
-    for (let i = 0; i < local.length; i += 1) {
-      const name = local.key(i);
-      if (name?.startsWith(LIBRARY_PREFIX)) names.push(name);
-    }
-    for (const name of names) local.removeItem(name);
+    for (const name of libraryNames(local)) local.removeItem(name);
   },
 };
+
+function libraryNames(local: Storage): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < local.length; i += 1) {
+    const name = local.key(i);
+    if (name?.startsWith(LIBRARY_PREFIX)) names.push(name);
+  }
+  return names;
+}
+
+/** Whether the library left anything here: without it there is no session to end. */
+export async function holdsIdentityTokens(): Promise<boolean> {
+  return libraryNames(storage()).length > 0;
+}
 
 // Tokens an earlier version left in the clear are sealed on their first read.
 export async function adoptTokensFromPlainStorage(): Promise<void> {}

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { MemoryStorage } from '../../../test/fakes/local-storage';
 import { credentialCipher } from './credential-cipher.ts';
 // The web build's file: jest would pick the .native one for a plain import.
-import { identityTokenStorage } from './identity-token-storage.ts';
+import { holdsIdentityTokens, identityTokenStorage } from './identity-token-storage.ts';
 
 // Its imports resolve to the .native files under jest too: the web cipher, as the web build has.
 jest.mock('./credential-cipher', () => jest.requireActual('./credential-cipher.ts'));
@@ -63,13 +63,16 @@ describe('the web identity token storage', () => {
     expect(local.getItem(name)).toBeNull();
   });
 
-  it("clears only the library's names", async () => {
-    await storage.setItem(name, 'r');
+  it("clears only the library's names, and then holds no session", async () => {
     local.setItem('email', 'enc-e');
+    expect(await holdsIdentityTokens()).toBe(false);
+    await storage.setItem(name, 'r');
+    expect(await holdsIdentityTokens()).toBe(true);
 
     await storage.clear();
 
     expect(local.getItem(name)).toBeNull();
     expect(local.getItem('email')).toBe('enc-e');
+    expect(await holdsIdentityTokens()).toBe(false);
   });
 });

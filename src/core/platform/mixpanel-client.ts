@@ -1,6 +1,3 @@
-import { Mixpanel } from 'mixpanel-react-native';
-import { MixpanelConfig } from 'mixpanel-react-native/javascript/mixpanel-config';
-
 import { getSettings } from '@/core/config/settings';
 import type { MixpanelClient } from './mixpanel-client.types';
 import { wrapMixpanel } from './wrap-mixpanel';
@@ -12,6 +9,7 @@ const FLUSH_INTERVAL_MS = 1000;
 
 /** Mixpanel's JavaScript mode: the browser has no native SDK. */
 export async function startMixpanelClient(token: string): Promise<MixpanelClient> {
+  const { Mixpanel, MixpanelConfig } = await import('./mixpanel-library');
   // Read when the client is constructed, so it has to be set first.
   MixpanelConfig.getInstance().setFlushInterval(token, FLUSH_INTERVAL_MS);
   const mixpanel = new Mixpanel(token, false, false);

@@ -4,6 +4,7 @@ import { launchBrowser, openApp } from '../../../test/e2e/browser';
 import { startDevServer, type DevServer } from '../../../test/e2e/dev-server';
 import { e2eBuildEnv, e2ePorts } from '../../../test/e2e/e2e-env';
 import { expectLaunchThen } from '../../../test/e2e/launch-steps';
+import { emailField, signIn } from '../../../test/e2e/login-steps';
 import { storeSession } from '../../../test/e2e/session';
 import { services } from '../../../test/e2e/services-client';
 
@@ -38,6 +39,19 @@ describe('the app on the development server', () => {
       await app.page.reload();
       await expectLaunchThen(app.page, '/home');
       await app.page.getByText('Alertas').first().waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  // The identity library is a chunk of its own, which this server bundles on demand.
+  it('signs a fresh profile in from the sign-in screen', async () => {
+    const app = await openApp(browser, '/', undefined, server?.url);
+    try {
+      await app.page.waitForURL('**/login');
+      await emailField(app.page).waitFor();
+      await signIn(app.page, 'assinante@example.com', 'alertas2026');
+      await app.page.waitForURL('**/stepper');
     } finally {
       await app.close();
     }

@@ -91,9 +91,10 @@ beforeAll(async () => {
     mixpanelServerUrl: `${services.apiUrl}/mixpanel`,
     analyticsCollectorUrl: `${services.apiUrl}/analytics`,
   });
-  // The library warns once that it talks to a custom endpoint.
+  // The library warns once, as its first call loads it, that it talks to a custom endpoint.
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await identityClient.configure(Datasource.authConfig, services.identityUrl);
+  await identityClient.signOut();
   warn.mockRestore();
   repository = LoginRepository._instance;
 });
