@@ -67,6 +67,14 @@ describe('API faults', () => {
     expect((error as AxiosError).response).toBeUndefined();
   });
 
+  test('a drop mid-body ends the answer after its head and first bytes', async () => {
+    await inject({ ...api, dropMidBody: true });
+    const error = await profile().catch((caught: unknown) => caught);
+    // Node's client has seen the head, so it fails as an aborted answer rather than no answer.
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).message).toMatch(/aborted/i);
+  });
+
   test('a delay holds the real answer back', async () => {
     await inject({ ...api, delayMs: 400 });
     const started = Date.now();

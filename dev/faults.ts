@@ -17,6 +17,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Sends a 200 head and part of the body, then closes the connection. */
+  dropMidBody?: boolean;
   malformed?: boolean;
   wrongShape?: boolean;
   /** Remaining matches; absent means until cleared. */
@@ -38,6 +40,7 @@ const allowedKeys = new Set([
   'body',
   'delayMs',
   'drop',
+  'dropMidBody',
   'malformed',
   'wrongShape',
   'times',
@@ -92,6 +95,7 @@ export function parseFault(input: unknown): Fault {
     body: input.body,
     delayMs: optionalInteger(input, 'delayMs', 0, 120_000),
     drop: optionalFlag(input, 'drop'),
+    dropMidBody: optionalFlag(input, 'dropMidBody'),
     malformed: optionalFlag(input, 'malformed') ?? optionalFlag(input, 'wrongShape'),
     wrongShape: optionalFlag(input, 'wrongShape'),
     times: optionalInteger(input, 'times', 1, 1_000_000),
@@ -99,8 +103,8 @@ export function parseFault(input: unknown): Fault {
   if (fault.target === 'api' && fault.operation !== undefined) {
     throw new HttpError(400, 'operation applies to the identity target only');
   }
-  if (!fault.status && !fault.delayMs && !fault.drop && !fault.malformed) {
-    throw new HttpError(400, 'A fault needs status, delayMs, drop or malformed');
+  if (!fault.status && !fault.delayMs && !fault.drop && !fault.dropMidBody && !fault.malformed) {
+    throw new HttpError(400, 'A fault needs status, delayMs, drop, dropMidBody or malformed');
   }
   return fault;
 }
@@ -179,6 +183,15 @@ export async function applyFault(
   }
   if (fault.drop) {
     req.socket.destroy();
+    return true;
+  }
+  if (fault.dropMidBody) {
+    const contentType =
+      fault.target === 'api' ? 'application/json; charset=utf-8' : identityContentType;
+    res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': '4096' });
+    res.write('{"results": [{"_id": "6b25a218a1e7000000000000", "title": "Sen');
+    // Let the head and the first bytes reach the client before the connection goes.
+    setTimeout(() => req.socket.destroy(), 50);
     return true;
   }
   if (fault.status !== undefined) {

@@ -45,7 +45,7 @@ async function inject(page: Page, fault: FaultKind, target: Target): Promise<() 
   }
   const shape =
     fault === 'dropped'
-      ? { drop: true }
+      ? { dropMidBody: true }
       : fault === '20 s delay'
         ? { delayMs }
         : { status: Number(fault) };
