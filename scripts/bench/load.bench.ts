@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startServices } from '../../dev/services';
 import { launchBrowser } from '../../test/e2e/browser';
 import { buildWeb } from '../build-web';
+import { localServiceSettings } from '../dev-server';
 import { createBlankApp } from './load/blank-app';
 import { startGzipServer } from './load/gzip-server';
 import { measureLoad, median, slowProfile, type LoadRun } from './load/measure-load';
@@ -44,17 +45,7 @@ async function main(): Promise<void> {
     console.log('building this app and the blank app (release builds, clean cache)...');
     buildWeb({
       outputDir: join(work, 'app'),
-      env: {
-        EXPO_PUBLIC_ALERT_API_URL: `${api}/api`,
-        EXPO_PUBLIC_USER_API_URL: `${api}/api`,
-        EXPO_PUBLIC_REGISTER_URL: `${api}/api/alerts/contacts/subscribe/`,
-        EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${api}/mixpanel`,
-        EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${api}/analytics`,
-        EXPO_PUBLIC_PUSH_RELAY_URL: `${api}/push`,
-        EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${api}/esqueci-a-senha`,
-        EXPO_PUBLIC_COGNITO_ENDPOINT: services.identityUrl,
-        EXPO_PUBLIC_ALERT_PAGE_URL: `${appHost.url}/alertas`,
-      },
+      env: localServiceSettings({ identity: services.identityUrl, api, web: appHost.url }),
     });
     buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
     appHost.serve(join(work, 'app'));

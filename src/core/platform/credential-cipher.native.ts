@@ -5,13 +5,12 @@ import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
 import { secureStorage } from './secure-storage';
+import { sharedLoad } from './shared-load';
 
 const KEY_NAME = 'credentialKey';
 const KEY_LENGTH = 32;
 
 const logger = createLogger('cipher');
-
-let credentialKey: Promise<Uint8Array> | undefined;
 
 async function loadOrCreateKey(): Promise<Uint8Array> {
   const stored = await secureStorage.getItem(KEY_NAME);
@@ -30,13 +29,8 @@ async function loadOrCreateKey(): Promise<Uint8Array> {
 }
 
 /** One key per installation; overlapping first uses share one load, a failed load is retried. */
-function getKey(): Promise<Uint8Array> {
-  credentialKey ??= loadOrCreateKey().catch((error: unknown) => {
-    credentialKey = undefined;
-    throw error;
-  });
-  return credentialKey;
-}
+const credentialKey = sharedLoad(loadOrCreateKey);
+const getKey = () => credentialKey.get();
 
 /** The key lives in the Keychain or the Keystore; the cipher runs in JavaScript. */
 export const credentialCipher: CredentialCipher = {
@@ -57,6 +51,6 @@ export const credentialCipher: CredentialCipher = {
   },
 
   forgetCachedKey() {
-    credentialKey = undefined;
+    credentialKey.forget();
   },
 };

@@ -2,6 +2,7 @@ import { base64ToBytes } from '@/core/components/helpers/base64';
 import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
+import { sharedLoad } from './shared-load';
 
 const DATABASE = 'brelo-pro-keys';
 const STORE = 'keys';
@@ -77,15 +78,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-let credentialKey: Promise<CryptoKey> | undefined;
-
-function getKey(): Promise<CryptoKey> {
-  credentialKey ??= loadOrCreateKey().catch((error: unknown) => {
-    credentialKey = undefined;
-    throw error;
-  });
-  return credentialKey;
-}
+const credentialKey = sharedLoad(loadOrCreateKey);
+const getKey = () => credentialKey.get();
 
 /**
  * The key is a non-extractable WebCrypto key in IndexedDB: scripts of the page can use it but
@@ -120,6 +114,6 @@ export const credentialCipher: CredentialCipher = {
   },
 
   forgetCachedKey() {
-    credentialKey = undefined;
+    credentialKey.forget();
   },
 };

@@ -3,6 +3,7 @@ import type { SignInInput } from 'aws-amplify/auth';
 import type { AuthConfigDocument } from '@/core/data/datasource/auth-config';
 import type { IdentityLibrary, UserPoolSettings } from './identity-library';
 import { holdsIdentityTokens } from './identity-token-storage';
+import { sharedLoad } from './shared-load';
 
 export interface SignInAnswer {
   readonly isSignedIn: boolean;
@@ -38,7 +39,6 @@ interface ClientSettings {
 // On the global object: a development reload runs this module again in the same process.
 const shared = globalThis as { __identityClientSettings?: ClientSettings };
 
-let ready: Promise<IdentityLibrary> | undefined;
 let loaded: IdentityLibrary | undefined;
 
 async function load(): Promise<IdentityLibrary> {
@@ -50,13 +50,8 @@ async function load(): Promise<IdentityLibrary> {
 }
 
 /** The library, configured; one load for overlapping calls, and a failed one is tried again. */
-function library(): Promise<IdentityLibrary> {
-  ready ??= load().catch((error: unknown) => {
-    ready = undefined;
-    throw error;
-  });
-  return ready;
-}
+const ready = sharedLoad(load);
+const library = () => ready.get();
 
 /** The library once a call has loaded it; before that, nothing it raises can exist yet. */
 export function loadedIdentityLibrary(): IdentityLibrary | undefined {
@@ -77,7 +72,7 @@ export const identityClient: IdentityClient = {
       flowType: plugin.Auth.Default.authenticationFlowType as AuthFlowType,
     };
     // A library loaded before this (a call ahead of the start-up) is configured on the next call.
-    ready = undefined;
+    ready.forget();
     return 'configured';
   },
 
@@ -97,7 +92,7 @@ export const identityClient: IdentityClient = {
   async signOut() {
     // Every refused check at launch signs out, a fresh profile's among them: where the library
     // has not loaded and stored nothing, there is no session to end.
-    if (!ready && !loaded && !(await holdsIdentityTokens())) return;
+    if (!ready.started && !loaded && !(await holdsIdentityTokens())) return;
     const { signOut } = await library();
     await signOut();
   },
