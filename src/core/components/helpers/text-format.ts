@@ -58,19 +58,25 @@ export function getFormatedDate(text: string): string {
   const date = parseIsoDateTime(text);
   if (!date) return '';
   const two = (value: number) => checkLengthOne(String(value));
-  return `${two(date.getHours())}:${two(date.getMinutes())} - ${two(date.getDate())}/${two(
-    date.getMonth() + 1,
-  )}/${date.getFullYear()}`;
+  // Kept per alert for the whole list: `join` gives one flat string, where `+` or a template
+  // would leave a tree of the pieces (20 bytes a node) until something reads it whole.
+  return [
+    two(date.getHours()),
+    ':',
+    two(date.getMinutes()),
+    ' - ',
+    two(date.getDate()),
+    '/',
+    two(date.getMonth() + 1),
+    '/',
+    String(date.getFullYear()),
+  ].join('');
 }
 
 /** "#a  #b  #c ": each tag without its own "#", two spaces between, one at the end. */
 export function getTags(tags: readonly string[]): string {
-  let line = '';
-  tags.forEach((tag, index) => {
-    line += `#${tag.replaceAll('#', '')} `;
-    if (index !== tags.length - 1) line += ' ';
-  });
-  return line;
+  // Flat, as above.
+  return tags.map((tag) => `#${tag.replaceAll('#', '')} `).join(' ');
 }
 
 const notText = new Set(['script', 'style', 'template']);
