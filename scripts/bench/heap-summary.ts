@@ -153,7 +153,6 @@ function dominators(graph: Graph): void {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(9)} KB`;
 const short = (text: string, length = 70) =>
   JSON.stringify(text.length > length ? `${text.slice(0, length)}...` : text);
-const isString = (type: string) => type === 'string' || type.endsWith(' string');
 
 /** What a group key is for a node: constructor for objects, kind for the rest. */
 function groupOf(graph: Graph, node: number): string {
