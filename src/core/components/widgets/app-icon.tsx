@@ -26,6 +26,6 @@ export type AppIconName = keyof typeof appIconGlyphs;
 export const AppIcon = createIconSet(
   appIconGlyphs,
   'material',
-   
+  // The font asset, as the library's own MaterialIcons loads it.
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
