@@ -4,7 +4,10 @@
  * the same app run in one go: ours (virtualised list) and a reference that lays out every card
  * (EXPO_PUBLIC_ALERTS_PLAIN_LIST=1). Prints one table; never fails on its figures.
  * Run: npm run bench:alerts
+ * BENCH_HEAP_SNAPSHOTS=<dir> also writes heap snapshots of ours at the first page and at 1000
+ * (after the figures are read), for scripts/bench/heap-summary.ts.
  */
+import { createWriteStream, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -147,8 +150,29 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
+const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
+
+/** Writes a heap snapshot of the page to `<BENCH_HEAP_SNAPSHOTS>/<name>.heapsnapshot`. */
+async function writeSnapshot(cdp: CDPSession, name: string): Promise<void> {
+  if (!snapshotDir) return;
+  mkdirSync(snapshotDir, { recursive: true });
+  const path = join(snapshotDir, `${name}.heapsnapshot`);
+  const out = createWriteStream(path);
+  const onChunk = ({ chunk }: { chunk: string }) => out.write(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await new Promise<void>((resolve) => out.end(resolve));
+  console.log(`heap snapshot: ${path}`);
+}
+
 /** Scrolls to the end until the list holds `count` alerts, timing each load-more. */
-async function growList(browser: Browser, webUrl: string, token: string): Promise<GrowthFigures> {
+async function growList(
+  browser: Browser,
+  webUrl: string,
+  token: string,
+  snapshots: boolean,
+): Promise<GrowthFigures> {
   const { context, page, cdp } = await openSignedIn(browser, webUrl, token);
   try {
     await page.goto(`${webUrl}/`);
@@ -159,6 +183,7 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
     );
     await page.waitForTimeout(1000);
     const firstPageHeap = (await metrics(cdp)).JSHeapUsedSize ?? NaN;
+    if (snapshots) await writeSnapshot(cdp, 'first-page');
     const requestedPages = new Set<number>();
     page.on('request', (request) => {
       const match = /\/alerts\/published\?limit=10&page=(\d+)$/.exec(request.url());
@@ -205,6 +230,7 @@ async function growList(browser: Browser, webUrl: string, token: string): Promis
     ).filter((task) => task.start >= began && task.start <= ended);
     const values = await metrics(cdp);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    if (snapshots) await writeSnapshot(cdp, `at-${PUBLISHED}`);
     const around = (sizes: number[]) => median(sizes.map((size) => timings.get(size)!));
     return {
       at20: around([10, 20, 30, 40, 50]),
@@ -307,7 +333,7 @@ async function main(): Promise<void> {
     const growth = {} as Record<Variant, GrowthFigures>;
     for (const variant of variants) {
       console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
-      growth[variant] = await growList(browser, web[variant], token);
+      growth[variant] = await growList(browser, web[variant], token, variant === 'virtualised');
     }
     const starts: Record<Variant, FirstCard[]> = { virtualised: [], plain: [] };
     for (let run = 0; run < STARTS; run += 1) {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function InPageNotificationHost() {
           accessibilityHint="Abre o alerta"
           style={styles.card}
         >
-          <MaterialIcons name="notifications" size={24} color={Colors.accent} />
+          <AppIcon name="notifications" size={24} color={Colors.accent} />
           <View style={styles.texts}>
             <Text style={styles.app}>BRELO PRO</Text>
             {item.title !== '' && <Text style={styles.title}>{item.title}</Text>}

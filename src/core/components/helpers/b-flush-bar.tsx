@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -25,7 +25,7 @@ export function BFlushBarView({ title, message, leaving = false }: FlushBarProps
       accessibilityLabel={`${title}. ${message}`}
       aria-hidden={leaving}
     >
-      <MaterialIcons name="warning" size={28} color={Colors.white} style={styles.icon} />
+      <AppIcon name="warning" size={28} color={Colors.white} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {/* No line limit: sign-in messages carry a line break and must show both lines. */}

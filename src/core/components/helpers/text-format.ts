@@ -58,25 +58,31 @@ export function getFormatedDate(text: string): string {
   const date = parseIsoDateTime(text);
   if (!date) return '';
   const two = (value: number) => checkLengthOne(String(value));
-  return `${two(date.getHours())}:${two(date.getMinutes())} - ${two(date.getDate())}/${two(
-    date.getMonth() + 1,
-  )}/${date.getFullYear()}`;
+  // Kept per alert for the whole list: `join` gives one flat string, where `+` or a template
+  // would leave a tree of the pieces (20 bytes a node) until something reads it whole.
+  return [
+    two(date.getHours()),
+    ':',
+    two(date.getMinutes()),
+    ' - ',
+    two(date.getDate()),
+    '/',
+    two(date.getMonth() + 1),
+    '/',
+    String(date.getFullYear()),
+  ].join('');
 }
 
 /** "#a  #b  #c ": each tag without its own "#", two spaces between, one at the end. */
 export function getTags(tags: readonly string[]): string {
-  let line = '';
-  tags.forEach((tag, index) => {
-    line += `#${tag.replaceAll('#', '')} `;
-    if (index !== tags.length - 1) line += ' ';
-  });
-  return line;
+  // Flat, as above.
+  return tags.map((tag) => `#${tag.replaceAll('#', '')} `).join(' ');
 }
 
 const notText = new Set(['script', 'style', 'template']);
 
-/** Streams the fragment through the parser, collecting text until `enough` says stop. */
-function collectText(html: string, enough: (length: number) => boolean): string {
+/** Streams the fragment through the parser, collecting its first `limit` characters of text. */
+function collectText(html: string, limit: number): string {
   const parts: string[] = [];
   let length = 0;
   let skipped = 0;
@@ -89,14 +95,16 @@ function collectText(html: string, enough: (length: number) => boolean): string 
         if (notText.has(name) && skipped > 0) skipped -= 1;
       },
       ontext(data) {
-        if (skipped > 0) return;
-        parts.push(data);
-        length += data.length;
+        if (skipped > 0 || length >= limit) return;
+        // Cut here rather than after the join: a slice of the joined text would keep all of it.
+        const piece = data.length > limit - length ? data.slice(0, limit - length) : data;
+        parts.push(piece);
+        length += piece.length;
       },
     },
     { decodeEntities: true },
   );
-  for (let start = 0; start < html.length && !enough(length); start += chunkLength) {
+  for (let start = 0; start < html.length && length < limit; start += chunkLength) {
     parser.write(html.slice(start, start + chunkLength));
   }
   parser.end();
@@ -111,7 +119,7 @@ const chunkLength = 4096;
  * out. Streamed rather than built into a tree, so any depth of nesting and any length pass.
  */
 export function parseHtmlString(html: string): string {
-  return collectText(html, () => false);
+  return collectText(html, Infinity);
 }
 
 /**
@@ -119,5 +127,5 @@ export function parseHtmlString(html: string): string {
  * lines, and a very long body is then read only as far as needed.
  */
 export function htmlExcerpt(html: string, maxLength: number): string {
-  return collectText(html, (length) => length >= maxLength).slice(0, maxLength);
+  return collectText(html, maxLength);
 }

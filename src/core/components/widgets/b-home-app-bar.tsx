@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/core/presentation/theme';
@@ -42,7 +42,7 @@ export function BHomeAppBar({
           accessibilityLabel="Fechar"
           style={[styles.leading, { paddingTop: topPadding }]}
         >
-          <MaterialIcons name="close" size={24} color={Colors.white} />
+          <AppIcon name="close" size={24} color={Colors.white} />
         </Pressable>
       )}
       <View style={[styles.title, { paddingTop: topPadding }]}>

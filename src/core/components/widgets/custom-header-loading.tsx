@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -52,7 +52,7 @@ export function CustomHeaderLoading({
           hitSlop={8}
           style={({ pressed }) => [styles.action, (pressed || open) && styles.actionDimmed]}
         >
-          <MaterialIcons name="refresh" size={24} color={Colors.dark} />
+          <AppIcon name="refresh" size={24} color={Colors.dark} />
         </Pressable>
       )}
     </View>

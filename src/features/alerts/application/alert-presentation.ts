@@ -1,4 +1,5 @@
 import { getFormatedDate, getTags, htmlExcerpt } from '@/core/components/helpers/text-format';
+import { sharedText } from '@/core/domain/models/shared-text';
 import { createLogger } from '@/core/logging/logger';
 
 import type { BreloAlert } from '@/features/alerts/domain/models/alert';
@@ -36,7 +37,8 @@ export function presentAlert(alert: BreloAlert): AlertPresentation {
   const presentation: AlertPresentation = Object.freeze({
     dateLine: safely('dateLine', () => getFormatedDate(alert.createdAt)),
     excerpt: safely('excerpt', () => htmlExcerpt(alert.content, excerptMaxLength)),
-    tagLine: safely('tagLine', () => getTags(alert.tags)),
+    // Alerts repeat their tags: one copy of each line for the whole list.
+    tagLine: safely('tagLine', () => sharedText(getTags(alert.tags))),
     link: safely('link', () => alert.assets[0]?.url ?? ''),
   });
   presented.set(alert, presentation);

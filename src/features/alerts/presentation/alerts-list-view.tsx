@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
@@ -149,7 +149,7 @@ function ListHeading({ placeholders }: { placeholders: boolean }) {
     <View>
       <View style={styles.space32} />
       <View style={styles.heading}>
-        <MaterialIcons name="chat-bubble-outline" size={26} color={Colors.iconGrey} />
+        <AppIcon name="chat-bubble-outline" size={26} color={Colors.iconGrey} />
         <View style={styles.space8} />
         <Text style={styles.headingText} role="heading">
           ALERTAS

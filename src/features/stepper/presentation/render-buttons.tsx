@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -38,7 +38,7 @@ function NextButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={({ pressed }) => [styles.next, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-forward" size={30} color={Colors.accent} />
+      <AppIcon name="arrow-forward" size={30} color={Colors.accent} />
     </Pressable>
   );
 }

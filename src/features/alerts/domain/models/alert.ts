@@ -1,3 +1,5 @@
+import { sharedText } from '@/core/domain/models/shared-text';
+
 import { Asset } from './asset';
 import { asArray, asObject, toText } from './json-reading';
 
@@ -30,6 +32,8 @@ export class BreloAlert {
     const plans = BreloAlert.castStringList(map.plans);
     const tags = BreloAlert.castStringList(map.tags);
     const assets = Asset.fromJsonArray(map.assets);
+    const createdAt = toText(map.createdAt);
+    const updatedAt = toText(map.updatedAt);
     return new BreloAlert(
       id,
       published,
@@ -38,13 +42,15 @@ export class BreloAlert {
       plans,
       tags,
       assets,
-      toText(map.createdAt),
-      toText(map.updatedAt),
+      createdAt,
+      // An alert never edited: one copy of the instant for both.
+      updatedAt === createdAt ? createdAt : updatedAt,
     );
   }
 
+  /** Plan names and tags repeat from alert to alert: the list holds one copy of each. */
   static castStringList(json: unknown): string[] {
-    return asArray(json, 'list').map(toText);
+    return asArray(json, 'list').map((item) => sharedText(toText(item)));
   }
 
   static fromJsonArray(json: unknown): BreloAlert[] {

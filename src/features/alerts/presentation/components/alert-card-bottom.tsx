@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export const AlertCardBottom = memo(function AlertCardBottom({ address }: { addr
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.iconColumn}>
-          <MaterialIcons name="link" size={24} color={Colors.stone} />
+          <AppIcon name="link" size={24} color={Colors.stone} />
         </View>
         <Text style={styles.address} numberOfLines={10} ellipsizeMode="tail">
           {address}

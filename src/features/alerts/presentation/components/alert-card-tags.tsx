@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -26,7 +26,7 @@ export const AlertCardTags = memo(function AlertCardTags({ alert, tagLine }: Ale
         hitSlop={8}
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
       >
-        <MaterialIcons name="share" size={24} color={Colors.dark} />
+        <AppIcon name="share" size={24} color={Colors.dark} />
       </Pressable>
     </View>
   );

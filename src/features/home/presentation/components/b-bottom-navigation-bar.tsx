@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '@/core/components/widgets/app-icon';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export const homeTabs: readonly { label: string; icon: IconName }[] = [
+export const homeTabs: readonly { label: string; icon: AppIconName }[] = [
   { label: 'Alertas', icon: 'message' },
   { label: 'Perfil', icon: 'account-circle' },
 ];
@@ -36,7 +33,7 @@ export function BBottomNavigationBar({ index, onSelect }: Props) {
             aria-selected={selected}
             style={styles.tab}
           >
-            <MaterialIcons name={tab.icon} size={24} color={color} />
+            <AppIcon name={tab.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
             <View style={[styles.indicator, selected && styles.indicatorSelected]} />
           </Pressable>

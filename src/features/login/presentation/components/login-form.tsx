@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
@@ -65,7 +65,7 @@ export function LoginForm(props: LoginFormProps) {
             hitSlop={8}
             style={styles.eye}
           >
-            <MaterialIcons
+            <AppIcon
               name={obscurePassword ? 'visibility' : 'visibility-off'}
               size={24}
               color={obscurePassword ? Colors.grey : Colors.accent}
