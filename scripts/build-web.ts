@@ -18,6 +18,8 @@ export interface WebBuild {
   env?: Record<string, string>;
   /** Another Expo project to build the same way (the benchmark's blank app). */
   projectRoot?: string;
+  /** False keeps function names readable in CPU profiles (bench diagnostics only). */
+  minify?: boolean;
 }
 
 /** The switches every web build runs with: no network, no prompts, no telemetry. */
@@ -32,12 +34,25 @@ export const webBuildSwitches: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-export function buildWeb({ outputDir, env = {}, projectRoot: root = projectRoot }: WebBuild): void {
+export function buildWeb({
+  outputDir,
+  env = {},
+  projectRoot: root = projectRoot,
+  minify = true,
+}: WebBuild): void {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const buildEnv = { ...process.env, ...env };
   const result = spawnSync(
     expo,
-    ['export', '--platform', 'web', '--output-dir', resolve(outputDir), '--clear'],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      resolve(outputDir),
+      '--clear',
+      ...(minify ? [] : ['--no-minify']),
+    ],
     { cwd: root, env: { ...buildEnv, ...webBuildSwitches }, encoding: 'utf8' },
   );
   if (result.status !== 0) {

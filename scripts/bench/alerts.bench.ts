@@ -7,9 +7,9 @@
  * BENCH_HEAP_SNAPSHOTS=<dir> also writes heap snapshots of ours at the first page and at 1000
  * (after the figures are read), for scripts/bench/heap-summary.ts.
  */
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { seedAlerts } from '../../dev/seed-alerts';
@@ -22,9 +22,19 @@ import { fetchIdToken } from '../../test/support/identity-token';
 
 const PUBLISHED = 1000;
 const CPU_SLOWDOWN = 4;
-const STARTS = 7;
+// BENCH_STARTS=0 skips the first-card runs while tuning the growth.
+const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const PAGE_SIZE = 10;
 const root = join(__dirname, '..', '..');
+
+/**
+ * BENCH_PROFILE=<dir>: diagnostics. Ours is built unminified and its growth is recorded as a CPU
+ * profile with the long tasks beside it (scripts/bench/long-tasks.ts reads them). The figures of
+ * such a run are not comparable with a plain one.
+ */
+const profileDir = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
+/** With BENCH_PROFILE: a DevTools timeline trace (layout, style, paint, tasks) instead. */
+const traceInstead = process.env.BENCH_PROFILE_KIND === 'trace';
 
 type Variant = 'virtualised' | 'plain';
 // BENCH_OURS_ONLY=1 skips the reference while tuning (its column then reads n/a).
@@ -172,6 +182,7 @@ async function growList(
   webUrl: string,
   token: string,
   snapshots: boolean,
+  profileTo?: string,
 ): Promise<GrowthFigures> {
   const { context, page, cdp } = await openSignedIn(browser, webUrl, token);
   try {
@@ -189,6 +200,18 @@ async function growList(
       const match = /\/alerts\/published\?limit=10&page=(\d+)$/.exec(request.url());
       if (match) requestedPages.add(Number(match[1]));
     });
+    const traceEvents: unknown[] = [];
+    if (profileTo && traceInstead) {
+      cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel',
+        transferMode: 'ReportEvents',
+      });
+    } else if (profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     const began = await page.evaluate(() => performance.now());
     const started = Date.now();
     const timings = new Map<number, number>();
@@ -204,8 +227,11 @@ async function growList(
       for (let nudge = 0; !requestedPages.has(pageNumber); nudge += 1) {
         if (nudge > 200) throw new Error(`page ${pageNumber} was never asked for`);
         // Alternating keeps a scroll event coming even when the list already sits at its end.
-        await page.getByTestId('alerts-list').evaluate((node, offset) => {
-          node.scrollTop = node.scrollHeight - node.clientHeight - offset;
+        // A plain query, not a locator: a locator adds Playwright's selector engine to the page,
+        // and the heap figure would count it as the app's.
+        await page.evaluate((offset) => {
+          const node = document.querySelector('[data-testid="alerts-list"]');
+          if (node) node.scrollTop = node.scrollHeight - node.clientHeight - offset;
         }, nudge % 2);
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
@@ -228,6 +254,22 @@ async function growList(
           (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
       )
     ).filter((task) => task.start >= began && task.start <= ended);
+    if (profileTo && traceInstead) {
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await complete;
+      mkdirSync(profileTo, { recursive: true });
+      writeFileSync(join(profileTo, 'growth-trace.json'), JSON.stringify({ traceEvents }));
+    } else if (profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileTo, { recursive: true });
+      writeFileSync(join(profileTo, 'growth.cpuprofile'), JSON.stringify(profile));
+      // The profile starts (its startTime) at about `began` in the page's clock.
+      writeFileSync(
+        join(profileTo, 'growth-long-tasks.json'),
+        JSON.stringify({ began, longTasks, timings: Object.fromEntries(timings) }),
+      );
+    }
     const values = await metrics(cdp);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     if (snapshots) await writeSnapshot(cdp, `at-${PUBLISHED}`);
@@ -307,7 +349,11 @@ async function main(): Promise<void> {
     console.log('building the web app twice (virtualised list, plain reference)...');
     // BENCH_SKIP_BUILD=1 reuses the last builds: only with the same BENCH_*_PORT as they were made with.
     if (!process.env.BENCH_SKIP_BUILD) {
-      for (const variant of variants) buildWeb(dirs[variant], env(variant === 'plain'));
+      for (const variant of variants) {
+        buildWeb(dirs[variant], env(variant === 'plain'), {
+          minify: !(profileDir && variant === 'virtualised'),
+        });
+      }
     }
     const web: Record<Variant, string> = { virtualised: '', plain: '' };
     for (const variant of variants) {
@@ -333,7 +379,14 @@ async function main(): Promise<void> {
     const growth = {} as Record<Variant, GrowthFigures>;
     for (const variant of variants) {
       console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
-      growth[variant] = await growList(browser, web[variant], token, variant === 'virtualised');
+      const ours = variant === 'virtualised';
+      growth[variant] = await growList(
+        browser,
+        web[variant],
+        token,
+        ours,
+        ours ? profileDir : undefined,
+      );
     }
     const starts: Record<Variant, FirstCard[]> = { virtualised: [], plain: [] };
     for (let run = 0; run < STARTS; run += 1) {

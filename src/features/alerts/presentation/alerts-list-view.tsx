@@ -1,5 +1,5 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -16,6 +16,7 @@ import {
   CustomHeaderLoading,
   hiddenPlatformRefreshIndicator,
 } from '@/core/components/widgets/custom-header-loading';
+import { MeasuredCell } from '@/core/components/widgets/measured-cell';
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -43,12 +44,7 @@ const keyOf = (alert: BreloAlert) => alert.id;
  */
 export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
-  // Redraws on each notification; `alerts.results` is a new array after every change.
-  useSyncExternalStore(
-    useCallback((listener) => controller.subscribe(listener), [controller]),
-    () => controller.getVersion(),
-    () => controller.getVersion(),
-  );
+  useControllerVersion(controller);
 
   const placeholders = isLoading || controller.isLoading;
   const alerts = placeholders ? noAlerts : controller.alerts.results;
@@ -127,21 +123,40 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
           data={alerts}
           keyExtractor={keyOf}
           renderItem={renderCard}
+          CellRendererComponent={MeasuredCell}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={loadMore}
           onEndReachedThreshold={1.5}
           refreshControl={refreshControl}
-          // Five screens' worth of cards around the visible one; smaller batches or window let a
-          // fast scroll outrun the cards.
+          // Five screens' worth of cards around the visible one (a smaller window lets a fast
+          // scroll outrun the cards), added one per batch: at 4x slowdown a card takes some 10 ms
+          // to draw and as much to lay out, and a batch of six made one long task of them. What
+          // is on screen is always drawn in one batch, whatever its size.
           initialNumToRender={4}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={1}
           windowSize={5}
         />
       )}
       <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
+}
+
+/**
+ * Redraws on each notification of the controller (`alerts.results` is a new array after every
+ * change). A plain state update, not an external store's: React draws it in a task of its own,
+ * after the one that handled the page's answer, where a store's update would be drawn at once
+ * inside it and make one long task of both.
+ */
+function useControllerVersion(controller: AlertsController): void {
+  const [, setVersion] = useState(() => controller.getVersion());
+  useEffect(() => {
+    const follow = () => setVersion(controller.getVersion());
+    // A notification between the first draw and this effect is not lost.
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
 }
 
 function ListHeading({ placeholders }: { placeholders: boolean }) {

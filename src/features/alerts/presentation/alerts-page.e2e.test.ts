@@ -122,6 +122,44 @@ describe('the alerts tab', () => {
     }
   });
 
+  it('fills the screen with cards after a jump far down the loaded list, leaving no blank gap', async () => {
+    const app = await openHome(browser);
+    try {
+      await cards(app.page).first().waitFor();
+      await scrollThroughTitles(app.page, 30);
+      await scrollToTop(app.page);
+      // A fling moves further in one frame than the list has cards laid out around the screen.
+      for (const share of [0.5, 0.85]) {
+        await list(app.page).evaluate((node, at) => {
+          node.scrollTop = (node.scrollHeight - node.clientHeight) * at;
+        }, share);
+        await eventually(async () => {
+          const uncovered = await list(app.page).evaluate((node) => {
+            const view = node.getBoundingClientRect();
+            // Each card with the 16-point space below it, as the list lays them out. (No
+            // destructuring here: Babel's helpers for it do not exist in the page.)
+            const spans = Array.from(
+              node.querySelectorAll('[data-testid="alert-card"]'),
+              (card) => {
+                const box = card.getBoundingClientRect();
+                return { top: box.top, bottom: box.bottom + 16 };
+              },
+            );
+            let holes = 0;
+            for (let y = view.top; y < view.bottom; y += 8) {
+              if (!spans.some((span) => y >= span.top && y <= span.bottom)) holes += 1;
+            }
+            return holes;
+          });
+          expect(uncovered).toBe(0);
+        }, 5000);
+      }
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('runs the first load again on a pull-down after it failed, by touch', async () => {
     await services.fault({
       target: 'api',

@@ -1,6 +1,6 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -9,6 +9,8 @@ import { openAddress } from './open-address';
 /** The link line; an empty address draws nothing. */
 export const AlertCardBottom = memo(function AlertCardBottom({ address }: { address: string }) {
   if (address === '') return null;
+  // The divider, margins and end space are the block's own border and padding: every list card
+  // draws one, and fewer nodes lay out faster.
   return (
     <Pressable
       onPress={() => void openAddress(address)}
@@ -16,25 +18,25 @@ export const AlertCardBottom = memo(function AlertCardBottom({ address }: { addr
       accessibilityLabel={address}
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <View style={styles.iconColumn}>
-          <AppIcon name="link" size={24} color={Colors.stone} />
-        </View>
-        <Text style={styles.address} numberOfLines={10} ellipsizeMode="tail">
-          {address}
-        </Text>
-      </View>
-      <View style={styles.end} />
+      <AppIcon name="link" size={24} color={Colors.stone} style={styles.iconColumn} />
+      <Text style={styles.address} numberOfLines={10} ellipsizeMode="tail">
+        {address}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch' },
+  block: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.light,
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+  },
   pressed: { opacity: 0.6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.light },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginTop: 16 },
   // A long address has no break points: without a floor the icon's column would be squeezed out.
   iconColumn: { flexGrow: 0.2, flexShrink: 0, flexBasis: 0, minWidth: 28 },
   address: {
@@ -46,5 +48,4 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.montserratBold,
     fontSize: 16,
   },
-  end: { height: 16 },
 });

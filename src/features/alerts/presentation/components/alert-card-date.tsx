@@ -1,13 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 
+interface AlertCardDateProps {
+  dateLine: string;
+  /** Room around the line, where the caller has no spacer of its own. */
+  style?: StyleProp<TextStyle>;
+}
+
 /** The date line, already formatted when the alert's page arrived; none for an unreadable date. */
-export const AlertCardDate = memo(function AlertCardDate({ dateLine }: { dateLine: string }) {
+export const AlertCardDate = memo(function AlertCardDate({ dateLine, style }: AlertCardDateProps) {
   if (dateLine === '') return null;
   return (
-    <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={[styles.date, style]} numberOfLines={1} ellipsizeMode="tail">
       {dateLine}
     </Text>
   );

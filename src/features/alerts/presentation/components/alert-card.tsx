@@ -16,6 +16,7 @@ import { AlertCardTitle } from './alert-card-title';
 export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert }) {
   // Memoised per alert: computed when its page arrived, looked up here.
   const { dateLine, excerpt, tagLine, link } = presentAlert(alert);
+  // The 13-point spaces above and below the date are padding and margin, not views of their own.
   return (
     <View style={styles.card} testID="alert-card">
       <Pressable
@@ -23,11 +24,9 @@ export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert 
         accessibilityRole="button"
         accessibilityLabel={alert.title}
         android_ripple={{ color: Colors.light }}
-        style={styles.tapArea}
+        style={[styles.tapArea, dateLine === '' && styles.undated]}
       >
-        <View style={styles.space} />
-        <AlertCardDate dateLine={dateLine} />
-        <View style={styles.space} />
+        <AlertCardDate dateLine={dateLine} style={styles.date} />
         <AlertCardTitle title={alert.title} textAlign="left" maxLines={4} />
         <AlertCardContent excerpt={excerpt} />
       </Pressable>
@@ -40,9 +39,14 @@ export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert 
   );
 });
 
+const space = 13;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, marginBottom: 16, borderRadius: 4 },
-  tapArea: { paddingHorizontal: 16, paddingTop: 4, alignItems: 'flex-start' },
+  // Stretched, not shrunk to their text: the lines read the same, and the browser is spared
+  // measuring each text's widest line.
+  tapArea: { paddingHorizontal: 16, paddingTop: 4 + space },
+  undated: { paddingTop: 4 + 2 * space },
+  date: { marginBottom: space },
   controls: { paddingHorizontal: 16, paddingBottom: 4 },
-  space: { height: 13 },
 });
