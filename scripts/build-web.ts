@@ -67,21 +67,29 @@ export function buildWeb({
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
 
+/** The route an accepted session goes to once the brand screen's wait is over. */
+export const afterLaunchRoutes = ['home'];
+
+const chunkNamed = (routes: string[]) => (name: string) =>
+  routes.some((route) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(name));
+
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another.
+ * the entry instead of one round trip after another. The home route's chunk is fetched at low
+ * priority behind them (prefetch), during the brand screen's wait, so the launch decision does
+ * not wait for it either.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(chunkDir)) return;
-  const chunks = readdirSync(chunkDir).filter((name) =>
-    launchRoutes.some((route) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(name)),
-  );
-  const links = chunks
-    .sort()
-    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`)
-    .join('');
+  const chunks = readdirSync(chunkDir).sort();
+  const link = (rel: string) => (name: string) =>
+    `<link rel="${rel}" href="/_expo/static/js/web/${name}" as="script">`;
+  const links = [
+    ...chunks.filter(chunkNamed(launchRoutes)).map(link('preload')),
+    ...chunks.filter(chunkNamed(afterLaunchRoutes)).map(link('prefetch')),
+  ].join('');
   const page = join(outputDir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }

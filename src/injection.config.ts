@@ -3,6 +3,7 @@ import { LocalNotificationHandler } from './core/notifications_handlers/local-no
 import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
 import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
+import { FirstAlertsPage } from './features/alerts/application/alerts/first-alerts-page';
 import { AlertsRepository } from './features/alerts/data/alerts-repository';
 import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
@@ -32,6 +33,7 @@ export function configureInjection(): void {
         AlertsRepository._instance,
         SplashRepository._instance,
         createFirebaseAnalytics(),
+        FirstAlertsPage._instance,
       ),
   );
   getIt.registerFactory(

@@ -298,9 +298,23 @@ interface FirstCard {
 }
 
 /** When the first card is on screen in one fresh start. */
-async function firstCard(browser: Browser, webUrl: string, token: string): Promise<FirstCard> {
-  const { context, page } = await openSignedIn(browser, webUrl, token);
+async function firstCard(
+  browser: Browser,
+  webUrl: string,
+  token: string,
+  profileTo?: string,
+): Promise<FirstCard> {
+  const { context, page, cdp } = await openSignedIn(browser, webUrl, token);
   try {
+    let profiled: Promise<CpuProfile> | undefined;
+    if (profileTo) {
+      await context.addInitScript({ content: profileProbe });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      profiled = new Promise((resolve) =>
+        cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+      );
+    }
     await page.goto(`${webUrl}/`);
     const paintedAt = (await (
       await page.waitForFunction(
@@ -311,9 +325,118 @@ async function firstCard(browser: Browser, webUrl: string, token: string): Promi
     ).jsonValue()) as number;
     const answeredAt = await responseEnd(page, '/api/users/profile$');
     const pageAt = await responseEnd(page, '/alerts/published\\?limit=10&page=1$');
+    if (profileTo && profiled) {
+      const profile = await Promise.race([
+        profiled,
+        new Promise<undefined>((resolve) => setTimeout(resolve, 10000)),
+      ]);
+      if (profile) printProfile(profile, profileTo);
+      else console.log('no CPU profile came back');
+      await printRequests(page, answeredAt, paintedAt);
+    }
     return { fromUserStatus: paintedAt - answeredAt, fromFirstPage: paintedAt - pageAt };
   } finally {
     await context.close();
+  }
+}
+
+/** Diagnostics: a CPU profile from the user-status request to the first card, made by the page. */
+const profileProbe = `
+  // From the launch's user-status request on (an observer of its answer would run too late,
+  // after the long task that follows it).
+  const open = XMLHttpRequest.prototype.open;
+  let profiling = false;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    if (!profiling && /\\/api\\/users\\/profile$/.test(String(url))) {
+      profiling = true;
+      console.profile('first-card');
+    }
+    return open.apply(this, arguments);
+  };
+  // When the first card enters the DOM, and the frames drawn from then on.
+  new MutationObserver(function (_, observer) {
+    if (!document.querySelector('[data-testid="alert-card"]')) return;
+    observer.disconnect();
+    window.__cardInDomAt = performance.now();
+    window.__framesAfter = [];
+    (function frame() {
+      window.__framesAfter.push(performance.now());
+      if (window.__framesAfter.length < 20) requestAnimationFrame(frame);
+    })();
+  }).observe(document, { childList: true, subtree: true });
+  // Each init script runs on its own: the page probe's helpers are not in reach.
+  (function check() {
+    if (!document.querySelector('[data-testid="alert-card"]')) return requestAnimationFrame(check);
+    requestAnimationFrame(function () { setTimeout(function () { console.profileEnd('first-card'); }); });
+  })();
+`;
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * BENCH_FIRST_CARD_PROFILE=<file>: the CPU profile of one start's user-status answer to first card, for
+ * DevTools, and its self time per function and per script printed.
+ */
+function printProfile(profile: CpuProfile, file: string): void {
+  writeFileSync(file, JSON.stringify(profile));
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const byFunction = new Map<string, number>();
+  const byScript = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i += 1) {
+    const frame = nodes.get(samples[i]!)!.callFrame;
+    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
+    const script = frame.url.split('/').pop() || frame.functionName;
+    const key = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+  }
+  const print = (title: string, table: Map<string, number>, count: number) => {
+    console.log(title);
+    for (const [name, ms] of [...table.entries()].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+    }
+  };
+  console.log(`profile in ${file}`);
+  print('self ms per script:', byScript, 12);
+  print('self ms per function:', byFunction, 40);
+}
+
+/** Diagnostics: what the page fetched from the user-status answer to the first card. */
+async function printRequests(page: Page, from: number, to: number): Promise<void> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  console.log(
+    `requests, ms from the user-status answer (first card at ${(to - from).toFixed(0)}):`,
+  );
+  for (const entry of entries.filter((item) => item.end >= from - 2500 && item.start <= to)) {
+    const name = entry.name.replace(/^https?:\/\/[^/]+/, '');
+    console.log(
+      `  ${(entry.start - from).toFixed(0).padStart(6)} -> ${(entry.end - from).toFixed(0).padStart(6)}  ${name.slice(0, 90)}`,
+    );
+  }
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  const inDom = await page.evaluate(() => {
+    const probe = window as unknown as { __cardInDomAt?: number; __framesAfter?: number[] };
+    return { at: probe.__cardInDomAt ?? NaN, frames: probe.__framesAfter ?? [] };
+  });
+  console.log(
+    `first card in the DOM at ${(inDom.at - from).toFixed(0)}; frames at ${inDom.frames.map((at) => (at - from).toFixed(0)).join(', ')}`,
+  );
+  console.log('long tasks, ms from the user-status answer:');
+  for (const task of longTasks.filter((item) => item.start + item.duration >= from - 2500)) {
+    console.log(`  ${(task.start - from).toFixed(0).padStart(6)} for ${task.duration.toFixed(0)}`);
   }
 }
 
@@ -377,7 +500,8 @@ async function main(): Promise<void> {
     });
 
     const growth = {} as Record<Variant, GrowthFigures>;
-    for (const variant of variants) {
+    // BENCH_FIRST_CARD_ONLY=1 (diagnostics) skips the growth figures: they then read n/a.
+    for (const variant of process.env.BENCH_FIRST_CARD_ONLY ? [] : variants) {
       console.log(`growing the ${variant} list to ${PUBLISHED} alerts...`);
       const ours = variant === 'virtualised';
       growth[variant] = await growList(
@@ -391,12 +515,13 @@ async function main(): Promise<void> {
     const starts: Record<Variant, FirstCard[]> = { virtualised: [], plain: [] };
     for (let run = 0; run < STARTS; run += 1) {
       for (const variant of variants) {
-        starts[variant].push(await firstCard(browser, web[variant], token));
+        const profileTo =
+          run === 0 && variant === 'virtualised' ? process.env.BENCH_FIRST_CARD_PROFILE : '';
+        starts[variant].push(await firstCard(browser, web[variant], token, profileTo));
       }
     }
 
-    const ours = growth.virtualised;
-    const reference: GrowthFigures = growth.plain ?? {
+    const none: GrowthFigures = {
       at20: NaN,
       at1000: NaN,
       totalBlockingMs: NaN,
@@ -407,6 +532,8 @@ async function main(): Promise<void> {
       elements: NaN,
       growthSeconds: NaN,
     };
+    const ours = growth.virtualised ?? none;
+    const reference = growth.plain ?? none;
     const fixed = (value: number, digits = 1) =>
       Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
     const rows: [string, string, string, string][] = [

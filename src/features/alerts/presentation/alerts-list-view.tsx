@@ -29,6 +29,11 @@ import { ShimmerLoadingList } from './components/shimmer-loading-list';
 interface AlertsListViewProps {
   /** The first page is not in yet: placeholders whatever the controller holds. */
   isLoading?: boolean;
+  /**
+   * Whether loading shows the placeholders; not when the page is already in hand and arrives in
+   * the same turn, where they would only be drawn and dropped.
+   */
+  showPlaceholders?: boolean;
   /** The pull-down; the list's header stays open until it settles. */
   onRefresh: () => Promise<void>;
 }
@@ -42,7 +47,11 @@ const keyOf = (alert: BreloAlert) => alert.id;
  * The heading over the controller's cards, with pull-down refresh and load-more near the end.
  * Cards are virtualised: only those near the viewport are laid out, however long the list grows.
  */
-export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewProps) {
+export function AlertsListView({
+  isLoading = false,
+  showPlaceholders = true,
+  onRefresh,
+}: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
   useControllerVersion(controller);
 
@@ -87,7 +96,8 @@ export function AlertsListView({ isLoading = false, onRefresh }: AlertsListViewP
   // The same elements while nothing they show changes: each page that arrives redraws the list,
   // and must not redraw its heading and end too.
   const loadingMore = controller.isLoadingMore;
-  const header = useMemo(() => <ListHeading placeholders={placeholders} />, [placeholders]);
+  const shimmer = placeholders && (showPlaceholders || controller.isLoading);
+  const header = useMemo(() => <ListHeading placeholders={shimmer} />, [shimmer]);
   const footer = useMemo(() => <ListEnd loadingMore={loadingMore} />, [loadingMore]);
 
   return (

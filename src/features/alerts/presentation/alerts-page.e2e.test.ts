@@ -184,6 +184,27 @@ describe('the alerts tab', () => {
     }
   });
 
+  it('has page 1 asked for once by the launch, and a refresh asks again', async () => {
+    let asked = 0;
+    const app = await openHome(browser, '/', async (context) =>
+      context.on('request', (request) => {
+        if (/\/alerts\/published\?limit=10&page=1$/.test(request.url())) asked += 1;
+      }),
+    );
+    try {
+      await cards(app.page).first().waitFor();
+      expect(asked).toBe(1);
+      await publishAlert({ title: 'Alerta depois da abertura', body: '<p>Texto.</p>' });
+      await app.page.getByRole('button', { name: 'Atualizar', exact: true }).click();
+      await eventually(async () =>
+        expect((await renderedTitles(app.page))[0]).toBe('Alerta depois da abertura'),
+      );
+      expect(asked).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('refreshes from the "Atualizar" control too', async () => {
     const app = await openHome(browser);
     try {

@@ -72,5 +72,13 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     }
   };
 
-  return <AlertsListView isLoading={state.kind !== 'loaded'} onRefresh={refresh} />;
+  // With the first page already in hand the list goes straight to its cards: placeholders drawn
+  // for no time at all would only hold them back.
+  return (
+    <AlertsListView
+      isLoading={state.kind !== 'loaded'}
+      showPlaceholders={!bloc.firstPageInHand}
+      onRefresh={refresh}
+    />
+  );
 }

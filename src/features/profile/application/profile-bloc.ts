@@ -20,12 +20,13 @@ type LoginRepository = Pick<
   AbstractLoginRepository,
   'registerOnAlertAPI' | 'getPreferences' | 'clearPreferences'
 >;
+type SplashRepository = Pick<AbstractSplashRepository, 'getAppData' | 'checkUserStatus'>;
 
 /** The profile tab: who is signed in, the version, and the sign-out. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly _loginRepository: LoginRepository,
-    private readonly _splashRepository: AbstractSplashRepository,
+    private readonly _splashRepository: SplashRepository,
     private readonly _navigate: (route: TopRoute) => void = (route) => AppRouter.replaceAll(route),
   ) {
     super(ProfileState.initial());

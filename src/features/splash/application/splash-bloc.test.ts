@@ -21,6 +21,7 @@ function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRe
       log.push('checkUserStatus');
       return status;
     },
+    prepareUserStatusCheck: async () => void log.push('prepareUserStatusCheck'),
   };
 }
 
@@ -49,10 +50,11 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    expect(log).toEqual(['getAppData']);
+    // The wait is used to get the check's report ready.
+    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
-    expect(log).toEqual(['getAppData', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'checkUserStatus']);
   });
 
   it('still decides when the app data cannot be read', async () => {
@@ -60,6 +62,7 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
+      prepareUserStatusCheck: async () => undefined,
     });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.toString()));

@@ -17,6 +17,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         emit(SplashState.loaded(await this._repository.getAppData()));
         return;
       case 'checkUserStatus': {
+        // The brand screen's wait is idle time: the check's report would otherwise load its
+        // analytics client after the answer, holding the launch back.
+        void this._repository.prepareUserStatusCheck();
         await this.sleep();
         const result = await this._repository.checkUserStatus(event.cancelToken);
         emit(

@@ -142,6 +142,38 @@ describe('SplashRepository.checkUserStatus', () => {
   });
 });
 
+describe('SplashRepository.prepareUserStatusCheck', () => {
+  it('starts the analytics client while a stored session waits for its check', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+
+    await repository.prepareUserStatusCheck();
+    expect(boundaryCalls).toEqual(['mixpanel.init']);
+    // The check's report finds the client ready: no second start.
+    expect((await repository.checkUserStatus(cancelToken)).kind).toBe('response');
+    expect(boundaryCalls.filter((call) => call === 'mixpanel.init')).toHaveLength(1);
+  });
+
+  it('loads nothing without a stored session', async () => {
+    await LoginRepository._instance.savePreferences(session(''));
+    await repository.prepareUserStatusCheck();
+    expect(boundaryCalls).toEqual([]);
+  });
+
+  it('never fails: a client that cannot start is started again by the report', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+    mixpanelFake.initFailure = new Error('mixpanel down');
+    await expect(repository.prepareUserStatusCheck()).resolves.toBeUndefined();
+
+    const result = await repository.checkUserStatus(cancelToken);
+    if (result.kind !== 'response') throw new Error(result.errorMessage);
+    expect(boundaryCalls.slice(0, 3)).toEqual([
+      'mixpanel.init',
+      'mixpanel.init',
+      `mixpanel.identify(${result.profile.id})`,
+    ]);
+  });
+});
+
 describe('SplashRepository.getAppData', () => {
   it('gives exactly the installed version', async () => {
     expect(await repository.getAppData()).toEqual({ version: '4.12.0' });

@@ -1,4 +1,5 @@
 import { reportAuthenticatedUser } from '@/core/analytics/authenticated-user-report';
+import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
@@ -67,6 +68,17 @@ export class SplashRepository implements AbstractSplashRepository {
     } catch (error) {
       if (failureStatus(error) === 401) await this._clearRefusedSession();
       return UserStatusErrorDto.create(messageForFailure(error));
+    }
+  }
+
+  async prepareUserStatusCheck(): Promise<void> {
+    try {
+      // Without a stored session the check will be refused and report nothing: nothing to load.
+      const stored = await this._loginRepository.getPreferences();
+      if (stored.token.token) await MixpanelManager.initialize();
+    } catch (error) {
+      // The check's own report starts the client again.
+      logger.debug('prepareUserStatusCheck::::failed::::', error);
     }
   }
 

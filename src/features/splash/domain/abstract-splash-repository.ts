@@ -7,5 +7,10 @@ export type AppData = { readonly version: string };
 export interface AbstractSplashRepository {
   /** Whether the user service still accepts the stored session; clears it on a 401. */
   checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto>;
+  /**
+   * Gets ready, while the launch waits, what an accepted check will need (the analytics client of
+   * its report); never fails and changes nothing the check decides.
+   */
+  prepareUserStatusCheck(): Promise<void>;
   getAppData(): Promise<AppData>;
 }

@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { takeAskedAddress } from '@/core/components/helpers/asked-address';
 import { AppRouter } from '@/core/components/helpers/routes';
+import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
+import { FirstAlertsPage } from '@/features/alerts/application/alerts/first-alerts-page';
 import type { SplashState } from '@/features/splash/application/splash-state';
 import { useSplashBloc } from './splash-bloc-context';
 import { SplashListView } from './splash-list-view';
@@ -11,6 +13,8 @@ import { SplashListView } from './splash-list-view';
 function navigate(state: SplashState): void {
   switch (state.kind) {
     case 'authenticated':
+      // The alerts tab's first page travels while the home screen loads and lays out.
+      FirstAlertsPage._instance.fetchAhead(createCancelToken());
       AppRouter.replaceAll('/home');
       resumeAskedAddress();
       return;

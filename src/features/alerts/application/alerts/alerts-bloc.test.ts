@@ -25,6 +25,7 @@ import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
 import type { StatusChecker } from '@/features/alerts/application/alert-reports';
 import { AlertsBloc } from './alerts-bloc';
 import { AlertsEvent } from './alerts-event';
+import { FirstAlertsPage } from './first-alerts-page';
 
 jest.mock('mixpanel-react-native', () =>
   jest.requireActual('../../../../../test/fakes/mixpanel-react-native'),
@@ -73,8 +74,12 @@ const checker = (status: () => Promise<UserStatusDto>): StatusChecker => ({
 const accepted = checker(async () => UserStatusResponseDto.create(profile));
 
 /** The states and the boundary calls in one ordered record. */
-function start(alerts: AbstractAlertsRepository, status: StatusChecker = accepted) {
-  const bloc = new AlertsBloc(alerts, status, createFirebaseAnalytics());
+function start(
+  alerts: AbstractAlertsRepository,
+  status: StatusChecker = accepted,
+  firstPage?: FirstAlertsPage,
+) {
+  const bloc = new AlertsBloc(alerts, status, createFirebaseAnalytics(), firstPage);
   bloc.subscribe((state) => boundaryCalls.push(state.toString()));
   return bloc;
 }
@@ -195,5 +200,75 @@ describe('AlertsBloc', () => {
     answer(UserStatusResponseDto.create(profile));
     await bloc.settled();
     expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED, ...REPORTS]);
+  });
+});
+
+describe('AlertsBloc with page 1 asked for at launch', () => {
+  /** Page 1 asked ahead through a repository of its own, so the calls tell the two apart. */
+  function askedAhead(answer: () => Promise<FetchAlertsDto>): FirstAlertsPage {
+    const ahead = new FirstAlertsPage({
+      fetchAlerts: (_token, page) => {
+        boundaryCalls.push(`ahead(${page})`);
+        return answer();
+      },
+      fetchAlert: async () => FetchAlertErrorDto.create('unused'),
+    });
+    ahead.fetchAhead(createCancelToken());
+    return ahead;
+  }
+
+  it.each([
+    ['a page', FetchAlertsResponseDto.create(firstPage), [LOADED, ...REPORTS]],
+    [
+      'a failure',
+      FetchAlertsErrorDto.create(unavailable),
+      [`AlertsState.loadFailure(errorMessage: ${unavailable})`],
+    ],
+  ])('takes its answer (%s) once; the next first load asks anew', async (_case, answer, ends) => {
+    const ahead = askedAhead(async () => answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), accepted, ahead);
+    expect(bloc.firstPageInHand).toBe(true);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.kind));
+    bloc.add(fetch);
+    // An answer already here ends the load in the turn that began it: no `loading` to draw.
+    await Promise.resolve();
+    expect(states).toEqual(['loading', answer.kind === 'response' ? 'loaded' : 'loadFailure']);
+    expect(bloc.firstPageInHand).toBe(false);
+    await bloc.settled();
+    expect(boundaryCalls).toEqual(['ahead(1)', 'AlertsState.loading()', ...ends]);
+
+    // A pull after a failure, or the tab of the next home screen.
+    resetBoundaryCalls();
+    MixpanelManager._mixpanelInstance = undefined;
+    const next = start(repository(FetchAlertsResponseDto.create(firstPage)), accepted, ahead);
+    next.add(fetch);
+    await next.settled();
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED, ...REPORTS]);
+  });
+
+  it('waits for the page still in flight instead of asking again', async () => {
+    let arrive: (page: FetchAlertsDto) => void = () => undefined;
+    const ahead = askedAhead(() => new Promise((resolve) => (arrive = resolve)));
+    const bloc = start(repository(), accepted, ahead);
+    // Not here yet: the tab draws its placeholders meanwhile.
+    expect(bloc.firstPageInHand).toBe(false);
+    bloc.add(fetch);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(boundaryCalls).toEqual(['ahead(1)', 'AlertsState.loading()']);
+    arrive(FetchAlertsResponseDto.create(firstPage));
+    await bloc.settled();
+    expect(boundaryCalls).toEqual(['ahead(1)', 'AlertsState.loading()', LOADED, ...REPORTS]);
+    expect(bloc.state.kind === 'loaded' && bloc.state.alerts).toBe(firstPage);
+  });
+
+  it('leaves a page other than the first to the repository', async () => {
+    const ahead = askedAhead(async () => FetchAlertsResponseDto.create(firstPage));
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), accepted, ahead);
+    bloc.add(AlertsEvent.fetchAlerts(2, 10, cancelToken));
+    await bloc.settled();
+    expect(boundaryCalls.slice(0, 3)).toEqual(['ahead(1)', 'AlertsState.loading()', 'fetch(2)']);
+    expect(ahead.take().kind).not.toBe('none');
   });
 });

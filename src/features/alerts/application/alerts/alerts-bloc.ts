@@ -5,6 +5,7 @@ import { Messages } from '@/core/domain/dtos/failure-message';
 import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 import {
   trackWithFreshCheck,
@@ -12,6 +13,7 @@ import {
 } from '@/features/alerts/application/alert-reports';
 import { AlertsEvent } from './alerts-event';
 import { AlertsState } from './alerts-state';
+import type { FirstAlertsPage } from './first-alerts-page';
 
 /** The first page of the alerts tab; later pages and refreshes are the controller's. */
 export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
@@ -19,26 +21,46 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     private readonly _repository: AbstractAlertsRepository,
     private readonly _splashRepository: StatusChecker,
     private readonly _analytics: FirebaseAnalytics,
+    /** Page 1 asked for at launch, taken by the first load that wants page 1. */
+    private readonly _firstPage?: Pick<FirstAlertsPage, 'take' | 'isAnswered'>,
   ) {
     super(AlertsState.initial());
   }
 
-  protected async onEvent(event: AlertsEvent, emit: Emit<AlertsState>): Promise<void> {
+  /**
+   * True while page 1 asked for at launch is here and no load has taken it: the first load will
+   * go from `loading` to its end without waiting, so there is nothing to stand in for.
+   */
+  get firstPageInHand(): boolean {
+    return this.state.kind === 'initial' && (this._firstPage?.isAnswered ?? false);
+  }
+
+  protected onEvent(event: AlertsEvent, emit: Emit<AlertsState>): Promise<void> | void {
     switch (event.kind) {
       case 'fetchAlerts': {
         emit(AlertsState.loading());
-        const result = await this._repository.fetchAlerts(event.cancelToken, event.next);
-        if (result.kind !== 'response') {
-          emit(AlertsState.loadFailure(result.errorMessage || Messages.unexpected));
-          return;
-        }
-        presentAlerts(result.breloAlerts.results);
-        emit(AlertsState.loaded(result.breloAlerts));
-        // The page is on screen: a slow user check or analytics service must not hold it back.
-        this.runInBackground(() => this._report(event.cancelToken));
-        return;
+        const ahead = event.next === 1 ? this._firstPage?.take() : undefined;
+        // An answer already here ends the load in the same turn: the screen never draws
+        // `loading` on its way to the page.
+        if (ahead?.kind === 'answered') return this._show(ahead.answer, event.cancelToken, emit);
+        const answer =
+          ahead?.kind === 'inFlight'
+            ? ahead.answer
+            : this._repository.fetchAlerts(event.cancelToken, event.next);
+        return answer.then((result) => this._show(result, event.cancelToken, emit));
       }
     }
+  }
+
+  private _show(result: FetchAlertsDto, cancelToken: CancelToken, emit: Emit<AlertsState>): void {
+    if (result.kind !== 'response') {
+      emit(AlertsState.loadFailure(result.errorMessage || Messages.unexpected));
+      return;
+    }
+    presentAlerts(result.breloAlerts.results);
+    emit(AlertsState.loaded(result.breloAlerts));
+    // The page is on screen: a slow user check or analytics service must not hold it back.
+    this.runInBackground(() => this._report(cancelToken));
   }
 
   private async _report(cancelToken: CancelToken): Promise<void> {

@@ -1,0 +1,57 @@
+import type { CancelToken } from '@/core/data/datasource/http-client';
+
+import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
+import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
+
+type Ahead =
+  | { kind: 'none' }
+  | { kind: 'inFlight'; answer: Promise<FetchAlertsDto> }
+  | { kind: 'answered'; answer: FetchAlertsDto };
+
+/**
+ * Page 1 of the alerts tab asked for as soon as the launch has accepted the session, while the
+ * home screen is still on its way: the tab's first load takes that answer instead of waiting for
+ * a request of its own. Taken once; every later load (a retry, a refresh, the next home screen)
+ * asks the service anew.
+ */
+export class FirstAlertsPage {
+  private static _shared: FirstAlertsPage | undefined;
+  private _ahead: Ahead = { kind: 'none' };
+
+  constructor(private readonly _repository: AbstractAlertsRepository) {}
+
+  static get _instance(): FirstAlertsPage {
+    FirstAlertsPage._shared ??= new FirstAlertsPage(AlertsRepository._instance);
+    return FirstAlertsPage._shared;
+  }
+
+  /** Starts page 1 now (a request already waiting is replaced). */
+  fetchAhead(cancelToken: CancelToken): void {
+    const answer = this._repository.fetchAlerts(cancelToken, 1);
+    const ahead: Ahead = { kind: 'inFlight', answer };
+    this._ahead = ahead;
+    void answer.then((result) => {
+      if (this._ahead !== ahead) return;
+      // The cards' texts are worked out now, while the home screen is still loading.
+      if (result.kind === 'response') presentAlerts(result.breloAlerts.results);
+      this._ahead = { kind: 'answered', answer: result };
+    });
+  }
+
+  /** True while an answer is here and not taken yet: the first load will not have to wait. */
+  get isAnswered(): boolean {
+    return this._ahead.kind === 'answered';
+  }
+
+  /**
+   * The page asked for ahead, only once: the answer itself when it is here already, else the
+   * request still in flight; none when nothing waits.
+   */
+  take(): Ahead {
+    const ahead = this._ahead;
+    this._ahead = { kind: 'none' };
+    return ahead;
+  }
+}
