@@ -11,6 +11,7 @@ import { ProfileLoading } from '@/features/profile/presentation/components/profi
 
 import { AlertsTab, useAlertsController } from './alerts-tab';
 import { BBottomNavigationBar, homeTabs } from './components/b-bottom-navigation-bar';
+import { PageCell } from './components/page-cell';
 import { useHomeBloc } from './home-bloc-context';
 
 /** The top bar, the two tabs (tap the bottom bar or swipe the body) and the bottom bar. */
@@ -20,9 +21,9 @@ export function HomeStateHandler() {
   useAlertsController();
   // One token per tab, for the tab's own requests, kept as long as this screen.
   const [tokens] = useState(() => ({ alerts: createCancelToken(), profile: createCancelToken() }));
-  const { width: windowWidth } = useWindowDimensions();
-  const [measured, setMeasured] = useState<{ width: number; height: number }>();
-  const pageWidth = measured?.width || windowWidth;
+  // The shell spans the window: its width is known before the first render, and a measured size
+  // would draw the whole shell a second time right after its first cards.
+  const { width: pageWidth } = useWindowDimensions();
   const { listRef, index, goTo, scrollHandlers } = useSliderPosition(homeTabs.length, pageWidth);
   // The profile is fetched anew each time its tab comes into view.
   const [profileVisits, setProfileVisits] = useState(0);
@@ -52,9 +53,10 @@ export function HomeStateHandler() {
           data={pages}
           keyExtractor={(_, page) => homeTabs[page]?.label ?? String(page)}
           renderItem={({ item }) => (
-            // A horizontal list sizes its items to their content: each page takes the whole body.
-            <View style={{ width: pageWidth, height: measured?.height }}>{item}</View>
+            // A horizontal list sizes its items to their content: each page is one window wide.
+            <View style={{ width: pageWidth }}>{item}</View>
           )}
+          CellRendererComponent={PageCell}
           getItemLayout={(_, page) => ({
             length: pageWidth,
             offset: pageWidth * page,
@@ -64,10 +66,6 @@ export function HomeStateHandler() {
           pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
-          onLayout={(event) => {
-            const { width, height } = event.nativeEvent.layout;
-            setMeasured({ width, height });
-          }}
           style={styles.body}
           {...scrollHandlers}
         />
