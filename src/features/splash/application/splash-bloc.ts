@@ -3,11 +3,20 @@ import type { AbstractSplashRepository } from '@/features/splash/domain/abstract
 import { SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
 
+/** What the launch may get ready while the brand screen waits on a stored session. */
+export interface LaunchAhead {
+  /** The home screen, drawn out of sight; never shown unless the check accepts the session. */
+  drawHome(): void;
+}
+
 /** The launch decision: the brand screen, then home or sign-in. */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   static readonly waitMs = 1800;
 
-  constructor(private readonly _repository: AbstractSplashRepository) {
+  constructor(
+    private readonly _repository: AbstractSplashRepository,
+    private readonly _ahead?: LaunchAhead,
+  ) {
     super(SplashState.initial());
   }
 
@@ -19,7 +28,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       case 'checkUserStatus': {
         // The brand screen's wait is idle time: the check's report would otherwise load its
         // analytics client after the answer, holding the launch back.
-        void this._repository.prepareUserStatusCheck();
+        // So is drawing the home screen, which an accepted check then only has to show.
+        void this._repository.prepareUserStatusCheck().then((stored) => {
+          console.log('HOME stored ' + stored + ' ' + String(this._ahead));
+          if (stored && !this.isClosed) this._ahead?.drawHome();
+        });
         await this.sleep();
         const result = await this._repository.checkUserStatus(event.cancelToken);
         emit(

@@ -71,15 +71,17 @@ export class SplashRepository implements AbstractSplashRepository {
     }
   }
 
-  async prepareUserStatusCheck(): Promise<void> {
+  async prepareUserStatusCheck(): Promise<boolean> {
+    let stored = false;
     try {
       // Without a stored session the check will be refused and report nothing: nothing to load.
-      const stored = await this._loginRepository.getPreferences();
-      if (stored.token.token) await MixpanelManager.initialize();
+      stored = Boolean((await this._loginRepository.getPreferences()).token.token);
+      if (stored) await MixpanelManager.initialize();
     } catch (error) {
       // The check's own report starts the client again.
       logger.debug('prepareUserStatusCheck::::failed::::', error);
     }
+    return stored;
   }
 
   async getAppData(): Promise<AppData> {

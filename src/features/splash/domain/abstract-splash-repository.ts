@@ -9,8 +9,9 @@ export interface AbstractSplashRepository {
   checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto>;
   /**
    * Gets ready, while the launch waits, what an accepted check will need (the analytics client of
-   * its report); never fails and changes nothing the check decides.
+   * its report); never fails and changes nothing the check decides. True when a session is
+   * stored, so the check may accept it.
    */
-  prepareUserStatusCheck(): Promise<void>;
+  prepareUserStatusCheck(): Promise<boolean>;
   getAppData(): Promise<AppData>;
 }
