@@ -329,11 +329,15 @@ async function firstCard(
     if (traceTo) {
       cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing',
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing',
         transferMode: 'ReportEvents',
       });
     }
-    if (profileTo) page.on('console', (m) => { if (/HOME|PREFETCH/.test(m.text())) console.log('PAGE', m.text()); });
+    if (profileTo)
+      page.on('console', (m) => {
+        if (/HOME|PREFETCH/.test(m.text())) console.log('PAGE', m.text());
+      });
     await page.goto(`${webUrl}/`);
     const paintedAt = (await (
       await page.waitForFunction(
@@ -344,7 +348,13 @@ async function firstCard(
     ).jsonValue()) as number;
     const answeredAt = await responseEnd(page, '/api/users/profile$');
     if (traceTo) {
-      await page.evaluate(([from, to]) => { performance.mark('answer', { startTime: from }); performance.mark('painted', { startTime: to }); }, [await responseEnd(page, '/api/users/profile$'), paintedAt]);
+      await page.evaluate(
+        ([from, to]) => {
+          performance.mark('answer', { startTime: from });
+          performance.mark('painted', { startTime: to });
+        },
+        [await responseEnd(page, '/api/users/profile$'), paintedAt],
+      );
       const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
       await ended;
@@ -511,7 +521,10 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_BUILD) {
       for (const variant of variants) {
         buildWeb(dirs[variant], env(variant === 'plain'), {
-          minify: !((profileDir || process.env.BENCH_FIRST_CARD_PROFILE) && variant === 'virtualised'),
+          minify: !(
+            (profileDir || process.env.BENCH_FIRST_CARD_PROFILE) &&
+            variant === 'virtualised'
+          ),
         });
       }
     }

@@ -36,7 +36,9 @@ export const AppRouter = {
   },
 
   /** Unmounts a "/home" drawn ahead and never shown; the current screen stays. */
-  dropPreloadedHome(navigation: { dispatch(action: { type: string; payload: object }): void }): void {
+  dropPreloadedHome(navigation: {
+    dispatch(action: { type: string; payload: object }): void;
+  }): void {
     // The stack's own action for routes that may no longer be open: it also drops preloaded ones.
     navigation.dispatch({ type: 'REMOVE_ROUTES', payload: { routeNames: ['home'] } });
   },

@@ -24,7 +24,6 @@ export class HomeAhead implements LaunchAhead {
   }
 
   drawHome(): void {
-    console.log('HOME drawHome');
     this._drawn?.abort();
     this._drawn = createCancelToken();
     this._firstPage.fetchAhead(this._drawn);

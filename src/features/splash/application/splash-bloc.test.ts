@@ -11,7 +11,11 @@ import { SplashEvent } from './splash-event';
 
 const profile = new Profile('u1', 'Mariana', 'Albuquerque', 'm@example.com', 'Mariana A.');
 
-function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRepository {
+function repository(
+  status: UserStatusDto,
+  log: string[] = [],
+  stored = true,
+): AbstractSplashRepository {
   return {
     getAppData: async () => {
       log.push('getAppData');
@@ -21,13 +25,18 @@ function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRe
       log.push('checkUserStatus');
       return status;
     },
-    prepareUserStatusCheck: async () => void log.push('prepareUserStatusCheck'),
+    prepareUserStatusCheck: async () => {
+      log.push('prepareUserStatusCheck');
+      return stored;
+    },
   };
 }
 
-async function run(status: UserStatusDto, log: string[] = []) {
+async function run(status: UserStatusDto, log: string[] = [], stored = true) {
   jest.useFakeTimers();
-  const bloc = new SplashBloc(repository(status, log));
+  const bloc = new SplashBloc(repository(status, log, stored), {
+    drawHome: () => void log.push('drawHome'),
+  });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.toString()));
   bloc.add(SplashEvent.loadAppData());
@@ -50,10 +59,17 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    // The wait is used to get the check's report ready.
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck']);
+    // The wait is used to get the check's report and the home screen ready.
+    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'drawHome']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
+    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'drawHome', 'checkUserStatus']);
+  });
+
+  it('draws no home screen ahead without a stored session', async () => {
+    const log: string[] = [];
+    await run(UserStatusErrorDto.create('x'), log, false);
+    await jest.advanceTimersByTimeAsync(1800);
     expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'checkUserStatus']);
   });
 
@@ -62,7 +78,7 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
-      prepareUserStatusCheck: async () => undefined,
+      prepareUserStatusCheck: async () => false,
     });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.toString()));

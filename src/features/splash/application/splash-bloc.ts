@@ -30,7 +30,6 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         // analytics client after the answer, holding the launch back.
         // So is drawing the home screen, which an accepted check then only has to show.
         void this._repository.prepareUserStatusCheck().then((stored) => {
-          console.log('HOME stored ' + stored + ' ' + String(this._ahead));
           if (stored && !this.isClosed) this._ahead?.drawHome();
         });
         await this.sleep();
