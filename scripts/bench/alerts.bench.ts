@@ -334,9 +334,9 @@ async function firstCard(
         transferMode: 'ReportEvents',
       });
     }
-    if (profileTo)
+    if (profileTo || process.env.BENCH_DEBUG)
       page.on('console', (m) => {
-        if (/HOME|PREFETCH/.test(m.text())) console.log('PAGE', m.text());
+        if (/HOME|PREFETCH/.test(m.text()) && !/VIS/.test(m.text())) console.log('PAGE', m.text());
       });
     await page.goto(`${webUrl}/`);
     const paintedAt = (await (

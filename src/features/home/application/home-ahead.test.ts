@@ -4,7 +4,7 @@ import { HomeAhead } from './home-ahead';
 function setUp() {
   const asked: CancelToken[] = [];
   const firstPage = {
-    fetchAhead: jest.fn((token: CancelToken) => void asked.push(token)),
+    fetchAhead: jest.fn(async (token: CancelToken) => void asked.push(token)),
     take: jest.fn(() => ({ kind: 'none' as const })),
   };
   const router = { preloadHome: jest.fn() };

@@ -23,17 +23,18 @@ export class HomeAhead implements LaunchAhead {
     return HomeAhead._shared;
   }
 
-  drawHome(): void {
+  drawHome(): Promise<void> {
     this._drawn?.abort();
     this._drawn = createCancelToken();
-    this._firstPage.fetchAhead(this._drawn);
+    const ready = this._firstPage.fetchAhead(this._drawn);
     this._router.preloadHome();
+    return ready;
   }
 
   /** The launch accepted the session: the page 1 a home screen needs is asked for, once. */
   accept(): void {
     if (this._drawn) this._drawn = undefined;
-    else this._firstPage.fetchAhead(createCancelToken());
+    else void this._firstPage.fetchAhead(createCancelToken());
   }
 
   /**

@@ -25,17 +25,23 @@ function repository(
       log.push('checkUserStatus');
       return status;
     },
-    prepareUserStatusCheck: async () => {
-      log.push('prepareUserStatusCheck');
-      return stored;
-    },
+    hasStoredSession: async () => stored,
+    prepareUserStatusCheck: async () => void log.push('prepareUserStatusCheck'),
   };
 }
 
-async function run(status: UserStatusDto, log: string[] = [], stored = true) {
+async function run(
+  status: UserStatusDto,
+  log: string[] = [],
+  stored = true,
+  drawn: () => Promise<void> = async () => undefined,
+) {
   jest.useFakeTimers();
   const bloc = new SplashBloc(repository(status, log, stored), {
-    drawHome: () => void log.push('drawHome'),
+    drawHome: () => {
+      log.push('drawHome');
+      return drawn();
+    },
   });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.toString()));
@@ -60,17 +66,35 @@ describe('SplashBloc', () => {
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
     // The wait is used to get the check's report and the home screen ready.
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'drawHome']);
+    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'drawHome', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck', 'checkUserStatus']);
   });
 
-  it('draws no home screen ahead without a stored session', async () => {
+  it.each([
+    ['has its first page 200 ms after the wait', 200, 200],
+    ['is still without it 1 s after the wait', undefined, 1000],
+  ])('waits on a home screen being drawn that %s', async (_case, drawnAfter, decidedAfter) => {
+    const drawn = () =>
+      new Promise<void>((resolve) => {
+        if (drawnAfter !== undefined) setTimeout(resolve, 1800 + drawnAfter);
+      });
+    const { seen } = await run(UserStatusResponseDto.create(profile), [], true, drawn);
+    await jest.advanceTimersByTimeAsync(1800 + decidedAfter - 5);
+    expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual([
+      'SplashState.loaded(appData: {version: 1.0.0})',
+      'SplashState.authenticated()',
+    ]);
+  });
+
+  it('without a stored session draws no home screen and loads no analytics client', async () => {
     const log: string[] = [];
     await run(UserStatusErrorDto.create('x'), log, false);
     await jest.advanceTimersByTimeAsync(1800);
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'checkUserStatus']);
   });
 
   it('still decides when the app data cannot be read', async () => {
@@ -78,7 +102,8 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
-      prepareUserStatusCheck: async () => false,
+      hasStoredSession: async () => false,
+      prepareUserStatusCheck: async () => undefined,
     });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.toString()));

@@ -146,7 +146,8 @@ describe('SplashRepository.prepareUserStatusCheck', () => {
   it('starts the analytics client while a stored session waits for its check', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));
 
-    await expect(repository.prepareUserStatusCheck()).resolves.toBe(true);
+    await expect(repository.hasStoredSession()).resolves.toBe(true);
+    await repository.prepareUserStatusCheck();
     expect(boundaryCalls).toEqual(['mixpanel.init']);
     // The check's report finds the client ready: no second start.
     expect((await repository.checkUserStatus(cancelToken)).kind).toBe('response');
@@ -155,14 +156,15 @@ describe('SplashRepository.prepareUserStatusCheck', () => {
 
   it('loads nothing without a stored session', async () => {
     await LoginRepository._instance.savePreferences(session(''));
-    await expect(repository.prepareUserStatusCheck()).resolves.toBe(false);
+    await expect(repository.hasStoredSession()).resolves.toBe(false);
+    await repository.prepareUserStatusCheck();
     expect(boundaryCalls).toEqual([]);
   });
 
   it('never fails: a client that cannot start is started again by the report', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));
     mixpanelFake.initFailure = new Error('mixpanel down');
-    await expect(repository.prepareUserStatusCheck()).resolves.toBe(true);
+    await expect(repository.prepareUserStatusCheck()).resolves.toBeUndefined();
 
     const result = await repository.checkUserStatus(cancelToken);
     if (result.kind !== 'response') throw new Error(result.errorMessage);

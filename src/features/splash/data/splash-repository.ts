@@ -71,17 +71,24 @@ export class SplashRepository implements AbstractSplashRepository {
     }
   }
 
-  async prepareUserStatusCheck(): Promise<boolean> {
-    let stored = false;
+  async hasStoredSession(): Promise<boolean> {
+    try {
+      return Boolean((await this._loginRepository.getPreferences()).token.token);
+    } catch (error) {
+      logger.debug('hasStoredSession::::failed::::', error);
+      return false;
+    }
+  }
+
+  async prepareUserStatusCheck(): Promise<void> {
     try {
       // Without a stored session the check will be refused and report nothing: nothing to load.
-      stored = Boolean((await this._loginRepository.getPreferences()).token.token);
-      if (stored) await MixpanelManager.initialize();
+      const stored = await this._loginRepository.getPreferences();
+      if (stored.token.token) await MixpanelManager.initialize();
     } catch (error) {
       // The check's own report starts the client again.
       logger.debug('prepareUserStatusCheck::::failed::::', error);
     }
-    return stored;
   }
 
   async getAppData(): Promise<AppData> {

@@ -27,7 +27,8 @@ function registerSplash(status: UserStatusDto) {
       new SplashBloc({
         getAppData: async () => ({ version: '1.0.0' }),
         checkUserStatus: async () => status,
-        prepareUserStatusCheck: async () => false,
+        hasStoredSession: async () => false,
+        prepareUserStatusCheck: async () => undefined,
       }),
   );
 }
