@@ -324,6 +324,8 @@ async function firstCard(
         cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
       );
     }
+    // BENCH_FIRST_CARD_TRACE=<file> (with the profile): the same start as a DevTools timeline, with
+    // the answer and the paint marked (npx tsx scripts/bench/first-card-trace.ts <file>).
     const traceTo = profileTo ? process.env.BENCH_FIRST_CARD_TRACE : undefined;
     const traceEvents: unknown[] = [];
     if (traceTo) {
@@ -334,10 +336,6 @@ async function firstCard(
         transferMode: 'ReportEvents',
       });
     }
-    if (profileTo || process.env.BENCH_DEBUG)
-      page.on('console', (m) => {
-        if (/HOME|PREFETCH/.test(m.text()) && !/VIS/.test(m.text())) console.log('PAGE', m.text());
-      });
     await page.goto(`${webUrl}/`);
     const paintedAt = (await (
       await page.waitForFunction(
@@ -353,7 +351,7 @@ async function firstCard(
           performance.mark('answer', { startTime: from });
           performance.mark('painted', { startTime: to });
         },
-        [await responseEnd(page, '/api/users/profile$'), paintedAt],
+        [answeredAt, paintedAt],
       );
       const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
@@ -400,16 +398,6 @@ const profileProbe = `
       if (window.__framesAfter.length < 20) requestAnimationFrame(frame);
     })();
   }).observe(document, { childList: true, subtree: true });
-  (function watch() {
-    const card = document.querySelector('[data-testid="alert-card"]');
-    if (card) {
-      let hidden = card; let why = 'visible';
-      while (hidden && hidden !== document.body) { const cs = getComputedStyle(hidden); if (cs.display === 'none' || cs.visibility === 'hidden' || cs.opacity === '0') { why = cs.display + '/' + cs.visibility + '/' + cs.opacity + ' depth'; break; } hidden = hidden.parentElement; }
-      if (window.__lastWhy !== why) { window.__lastWhy = why; console.log('HOME VIS ' + performance.now().toFixed(0) + ' ' + why + ' ' + (hidden && hidden.outerHTML.slice(0, 200))); }
-      if (why === 'visible') return;
-    }
-    requestAnimationFrame(watch);
-  })();
   // Each init script runs on its own: the page probe's helpers are not in reach.
   (function check() {
     const card = document.querySelector('[data-testid="alert-card"]');
