@@ -5,6 +5,7 @@ import { AlertDetailBloc } from './features/alerts/application/alert_detail/aler
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
 import { FirstAlertsPage } from './features/alerts/application/alerts/first-alerts-page';
 import { AlertsRepository } from './features/alerts/data/alerts-repository';
+import { HomeAhead } from './features/home/application/home-ahead';
 import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
@@ -45,6 +46,9 @@ export function configureInjection(): void {
     ProfileBloc,
     () => new ProfileBloc(LoginRepository._instance, SplashRepository._instance),
   );
-  getIt.registerFactory(SplashBloc, () => new SplashBloc(SplashRepository._instance));
+  getIt.registerFactory(
+    SplashBloc,
+    () => new SplashBloc(SplashRepository._instance, HomeAhead._instance),
+  );
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

@@ -106,17 +106,26 @@ const pageProbe = `
   }).observe({ type: 'longtask', buffered: true });
   // Calls back right after the frame that first shows an element matching the selector: the
   // frame is drawn after the animation callback, and a message posted there runs once it is.
+  // Outside an animation callback the message waits for the next one.
   function afterPaintOf(selector, done) {
-    function check() {
-      if (document.querySelector(selector)) {
+    // Only a card the subscriber can see counts: a screen drawn ahead stays hidden until shown.
+    function shown() {
+      for (const element of document.querySelectorAll(selector)) {
+        if (element.checkVisibility()) return true;
+      }
+      return false;
+    }
+    function check(inFrame) {
+      if (shown()) {
         const channel = new MessageChannel();
         channel.port1.onmessage = function () { done(performance.now()); };
-        requestAnimationFrame(function () { channel.port2.postMessage(0); });
+        if (inFrame) channel.port2.postMessage(0);
+        else requestAnimationFrame(function () { channel.port2.postMessage(0); });
         return;
       }
-      requestAnimationFrame(check);
+      requestAnimationFrame(function () { check(true); });
     }
-    check();
+    check(false);
   }
   window.__paintOf = function (label) {
     return new Promise(function (resolve) {
@@ -315,6 +324,18 @@ async function firstCard(
         cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
       );
     }
+    // BENCH_FIRST_CARD_TRACE=<file> (with the profile): the same start as a DevTools timeline, with
+    // the answer and the paint marked (npx tsx scripts/bench/first-card-trace.ts <file>).
+    const traceTo = profileTo ? process.env.BENCH_FIRST_CARD_TRACE : undefined;
+    const traceEvents: unknown[] = [];
+    if (traceTo) {
+      cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+    }
     await page.goto(`${webUrl}/`);
     const paintedAt = (await (
       await page.waitForFunction(
@@ -324,6 +345,19 @@ async function firstCard(
       )
     ).jsonValue()) as number;
     const answeredAt = await responseEnd(page, '/api/users/profile$');
+    if (traceTo) {
+      await page.evaluate(
+        ([from, to]) => {
+          performance.mark('answer', { startTime: from });
+          performance.mark('painted', { startTime: to });
+        },
+        [answeredAt, paintedAt],
+      );
+      const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await ended;
+      writeFileSync(traceTo, JSON.stringify({ traceEvents }));
+    }
     const pageAt = await responseEnd(page, '/alerts/published\\?limit=10&page=1$');
     if (profileTo && profiled) {
       const profile = await Promise.race([
@@ -366,7 +400,8 @@ const profileProbe = `
   }).observe(document, { childList: true, subtree: true });
   // Each init script runs on its own: the page probe's helpers are not in reach.
   (function check() {
-    if (!document.querySelector('[data-testid="alert-card"]')) return requestAnimationFrame(check);
+    const card = document.querySelector('[data-testid="alert-card"]');
+    if (!card || !card.checkVisibility()) return requestAnimationFrame(check);
     requestAnimationFrame(function () { setTimeout(function () { console.profileEnd('first-card'); }); });
   })();
 `;
@@ -474,7 +509,10 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_BUILD) {
       for (const variant of variants) {
         buildWeb(dirs[variant], env(variant === 'plain'), {
-          minify: !(profileDir && variant === 'virtualised'),
+          minify: !(
+            (profileDir || process.env.BENCH_FIRST_CARD_PROFILE) &&
+            variant === 'virtualised'
+          ),
         });
       }
     }

@@ -6,4 +6,10 @@ export const router = {
   dismissAll: jest.fn(),
   replace: jest.fn(),
   push: jest.fn(),
+  prefetch: jest.fn(),
 };
+
+/** The root navigation container: actions dispatched to it are recorded. */
+export const navigationContainer = { dispatch: jest.fn() };
+
+export const useNavigationContainerRef = () => navigationContainer;

@@ -9,8 +9,19 @@ import { Fonts } from './theme';
  */
 export const launchFaces: readonly string[] = [Fonts.robotoBold, Fonts.montserratBold];
 
-/** The sign-in form's faces, fetched once the brand screen shows so the form draws in them. */
-export const earlyFaces: readonly string[] = [Fonts.montserrat, Fonts.montserratMedium];
+/**
+ * The sign-in form's faces, then the home screen's, fetched once the brand screen shows: either
+ * screen draws in its own faces from its first frame, with no second layout when they arrive.
+ */
+export const earlyFaces: readonly string[] = [
+  Fonts.montserrat,
+  Fonts.montserratMedium,
+  Fonts.playfairBold,
+  Fonts.playfairBlack,
+  Fonts.robotoLight,
+  Fonts.montserratSemiBold,
+  Fonts.montserratLight,
+];
 
 function loadFaces(faces: readonly string[]): Promise<unknown> {
   return Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));

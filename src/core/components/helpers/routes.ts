@@ -30,6 +30,19 @@ export const AppRouter = {
     router.replace(route);
   },
 
+  /** Draws "/home" out of sight, so that going there later only has to show it. */
+  preloadHome(): void {
+    router.prefetch(Routes.home);
+  },
+
+  /** Unmounts a "/home" drawn ahead and never shown; the current screen stays. */
+  dropPreloadedHome(navigation: {
+    dispatch(action: { type: string; payload: object }): void;
+  }): void {
+    // The stack's own action for routes that may no longer be open: it also drops preloaded ones.
+    navigation.dispatch({ type: 'REMOVE_ROUTES', payload: { routeNames: ['home'] } });
+  },
+
   push(href: Href): void {
     router.push(href);
   },

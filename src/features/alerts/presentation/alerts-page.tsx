@@ -1,5 +1,6 @@
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { AppRouter } from '@/core/components/helpers/routes';
+import { useScreenShown } from '@/core/components/helpers/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 
@@ -12,8 +13,13 @@ import { firstLoad } from './first-load';
 /** The "Alertas" tab: starts the first load; the home shell keeps the controller in the store. */
 export default function AlertsPage({ cancelToken }: { cancelToken: CancelToken }) {
   const controller = AppRouter.controllers.find(AlertsController);
+  const screen = useScreenShown();
   const bloc = usePageBloc(
-    () => getIt.get(AlertsBloc),
+    () => {
+      const alerts = getIt.get(AlertsBloc);
+      if (!screen.isShown) alerts.reportWhenShown(screen.whenShown);
+      return alerts;
+    },
     (alerts) => alerts.add(firstLoad(cancelToken)),
   );
   return (

@@ -2,6 +2,11 @@ import { useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import {
+  afterShown,
+  useScreenShown,
+  type ScreenShown,
+} from '@/core/components/helpers/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
@@ -11,10 +16,10 @@ import { useAlertsBloc } from './alerts-bloc-context';
 import { AlertsListView } from './alerts-list-view';
 import { firstLoad } from './first-load';
 
-function react(state: AlertsState): void {
+function react(state: AlertsState, screen: ScreenShown): void {
   switch (state.kind) {
     case 'loadFailure':
-      BFlushBar.show(state.errorMessage, 'ALERTA');
+      afterShown(screen, () => BFlushBar.show(state.errorMessage, 'ALERTA'));
       return;
     case 'initial':
     case 'loading':
@@ -43,7 +48,8 @@ interface AlertsStateHandlerProps {
 export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandlerProps) {
   const bloc = useAlertsBloc();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, react);
+  const screen = useScreenShown();
+  useBlocListener(bloc, (state) => react(state, screen));
 
   // Each loaded page goes to the controller once, before the list draws it.
   const [applied, setApplied] = useState<AlertsState>();

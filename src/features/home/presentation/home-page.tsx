@@ -1,4 +1,11 @@
+import { memo } from 'react';
+
 import { usePageBloc } from '@/core/bloc/use-bloc';
+import {
+  afterShown,
+  ScreenShownProvider,
+  useScreenShown,
+} from '@/core/components/helpers/screen-shown';
 import { getIt } from '@/injection';
 
 import { HomeBloc } from '@/features/home/application/home-bloc';
@@ -8,13 +15,24 @@ import { HomeStateHandler } from './home-state-handler';
 
 /** The "/home" route: starts the notifications and shows the two tabs. */
 export default function HomePage() {
+  // The launch may draw this screen while it still decides: nothing starts until it is shown.
+  return (
+    <ScreenShownProvider>
+      <HomeScreen />
+    </ScreenShownProvider>
+  );
+}
+
+// Showing the screen changes its route and focus: nothing inside depends on either.
+const HomeScreen = memo(function HomeScreen() {
+  const screen = useScreenShown();
   const bloc = usePageBloc(
     () => getIt.get(HomeBloc),
-    (home) => home.add(HomeEvent.initializeNotifications()),
+    (home) => afterShown(screen, () => home.add(HomeEvent.initializeNotifications())),
   );
   return (
     <HomeBlocProvider bloc={bloc}>
       <HomeStateHandler />
     </HomeBlocProvider>
   );
-}
+});

@@ -11,7 +11,11 @@ import { SplashEvent } from './splash-event';
 
 const profile = new Profile('u1', 'Mariana', 'Albuquerque', 'm@example.com', 'Mariana A.');
 
-function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRepository {
+function repository(
+  status: UserStatusDto,
+  log: string[] = [],
+  stored = true,
+): AbstractSplashRepository {
   return {
     getAppData: async () => {
       log.push('getAppData');
@@ -21,13 +25,24 @@ function repository(status: UserStatusDto, log: string[] = []): AbstractSplashRe
       log.push('checkUserStatus');
       return status;
     },
+    hasStoredSession: async () => stored,
     prepareUserStatusCheck: async () => void log.push('prepareUserStatusCheck'),
   };
 }
 
-async function run(status: UserStatusDto, log: string[] = []) {
+async function run(
+  status: UserStatusDto,
+  log: string[] = [],
+  stored = true,
+  drawn: () => Promise<void> = async () => undefined,
+) {
   jest.useFakeTimers();
-  const bloc = new SplashBloc(repository(status, log));
+  const bloc = new SplashBloc(repository(status, log, stored), {
+    drawHome: () => {
+      log.push('drawHome');
+      return drawn();
+    },
+  });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.toString()));
   bloc.add(SplashEvent.loadAppData());
@@ -50,11 +65,36 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    // The wait is used to get the check's report ready.
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck']);
+    // The wait is used to get the check's report and the home screen ready.
+    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
-    expect(log).toEqual(['getAppData', 'prepareUserStatusCheck', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck', 'checkUserStatus']);
+  });
+
+  it.each([
+    ['has its first page 200 ms after the wait', 200, 200],
+    ['is still without it 1 s after the wait', undefined, 1000],
+  ])('waits on a home screen being drawn that %s', async (_case, drawnAfter, decidedAfter) => {
+    const drawn = () =>
+      new Promise<void>((resolve) => {
+        if (drawnAfter !== undefined) setTimeout(resolve, 1800 + drawnAfter);
+      });
+    const { seen } = await run(UserStatusResponseDto.create(profile), [], true, drawn);
+    await jest.advanceTimersByTimeAsync(1800 + decidedAfter - 5);
+    expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual([
+      'SplashState.loaded(appData: {version: 1.0.0})',
+      'SplashState.authenticated()',
+    ]);
+  });
+
+  it('without a stored session draws no home screen and loads no analytics client', async () => {
+    const log: string[] = [];
+    await run(UserStatusErrorDto.create('x'), log, false);
+    await jest.advanceTimersByTimeAsync(1800);
+    expect(log).toEqual(['getAppData', 'checkUserStatus']);
   });
 
   it('still decides when the app data cannot be read', async () => {
@@ -62,6 +102,7 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
+      hasStoredSession: async () => false,
       prepareUserStatusCheck: async () => undefined,
     });
     const seen: string[] = [];

@@ -3,11 +3,25 @@ import type { AbstractSplashRepository } from '@/features/splash/domain/abstract
 import { SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
 
+/** What the launch may get ready while the brand screen waits on a stored session. */
+export interface LaunchAhead {
+  /**
+   * The home screen, drawn out of sight; never shown unless the check accepts the session.
+   * Resolves once it has its first page.
+   */
+  drawHome(): Promise<void> | void;
+}
+
 /** The launch decision: the brand screen, then home or sign-in. */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   static readonly waitMs = 1800;
+  /** How much longer the brand screen may stay for a home screen still being drawn. */
+  static readonly drawingWaitMs = 1000;
 
-  constructor(private readonly _repository: AbstractSplashRepository) {
+  constructor(
+    private readonly _repository: AbstractSplashRepository,
+    private readonly _ahead?: LaunchAhead,
+  ) {
     super(SplashState.initial());
   }
 
@@ -17,10 +31,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         emit(SplashState.loaded(await this._repository.getAppData()));
         return;
       case 'checkUserStatus': {
-        // The brand screen's wait is idle time: the check's report would otherwise load its
-        // analytics client after the answer, holding the launch back.
-        void this._repository.prepareUserStatusCheck();
+        const prepared = this._prepare();
         await this.sleep();
+        // The accepted launch then only has to show the home screen; a slow one never holds the
+        // check back for long.
+        await Promise.race([prepared, this._delay(SplashBloc.drawingWaitMs)]);
         const result = await this._repository.checkUserStatus(event.cancelToken);
         emit(
           result.kind === 'response' ? SplashState.authenticated() : SplashState.unauthenticated(),
@@ -30,8 +45,23 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     }
   }
 
+  /**
+   * The brand screen's wait is idle time: the home screen is drawn, for an accepted check only to
+   * show, and the check's report would otherwise load its analytics client after the answer.
+   */
+  private async _prepare(): Promise<void> {
+    if (!(await this._repository.hasStoredSession()) || this.isClosed) return;
+    const drawn = this._ahead?.drawHome();
+    await this._repository.prepareUserStatusCheck();
+    await drawn;
+  }
+
+  private _delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   /** The brand screen stays up at least this long. */
   protected sleep(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, SplashBloc.waitMs));
+    return this._delay(SplashBloc.waitMs);
   }
 }

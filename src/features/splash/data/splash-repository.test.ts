@@ -146,6 +146,7 @@ describe('SplashRepository.prepareUserStatusCheck', () => {
   it('starts the analytics client while a stored session waits for its check', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));
 
+    await expect(repository.hasStoredSession()).resolves.toBe(true);
     await repository.prepareUserStatusCheck();
     expect(boundaryCalls).toEqual(['mixpanel.init']);
     // The check's report finds the client ready: no second start.
@@ -155,6 +156,7 @@ describe('SplashRepository.prepareUserStatusCheck', () => {
 
   it('loads nothing without a stored session', async () => {
     await LoginRepository._instance.savePreferences(session(''));
+    await expect(repository.hasStoredSession()).resolves.toBe(false);
     await repository.prepareUserStatusCheck();
     expect(boundaryCalls).toEqual([]);
   });

@@ -71,6 +71,15 @@ export class SplashRepository implements AbstractSplashRepository {
     }
   }
 
+  async hasStoredSession(): Promise<boolean> {
+    try {
+      return Boolean((await this._loginRepository.getPreferences()).token.token);
+    } catch (error) {
+      logger.debug('hasStoredSession::::failed::::', error);
+      return false;
+    }
+  }
+
   async prepareUserStatusCheck(): Promise<void> {
     try {
       // Without a stored session the check will be refused and report nothing: nothing to load.

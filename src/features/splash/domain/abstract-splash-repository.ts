@@ -7,6 +7,8 @@ export type AppData = { readonly version: string };
 export interface AbstractSplashRepository {
   /** Whether the user service still accepts the stored session; clears it on a 401. */
   checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto>;
+  /** Whether a session is stored, so that the check may accept it; never fails. */
+  hasStoredSession(): Promise<boolean>;
   /**
    * Gets ready, while the launch waits, what an accepted check will need (the analytics client of
    * its report); never fails and changes nothing the check decides.

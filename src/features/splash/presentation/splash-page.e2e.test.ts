@@ -99,6 +99,12 @@ describe('the launch decision', () => {
     try {
       await app.page.waitForURL('**/login');
       expect(await storedToken(app.page)).toBe('');
+      // The home screen drawn during the wait went with the refusal, and its refused first page
+      // showed no failure bar over the login.
+      await app.page.getByRole('button', { name: 'Acessar', exact: true }).waitFor();
+      await app.page.waitForTimeout(300);
+      expect(await app.page.locator('[data-testid="home-tabs"]').count()).toBe(0);
+      expect(await app.page.getByText('ALERTA').count()).toBe(0);
       await app.page.goBack();
       // Each route replaced the one history entry: back leaves the app instead of reaching the
       // brand screen again.

@@ -1,20 +1,23 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { takeAskedAddress } from '@/core/components/helpers/asked-address';
 import { AppRouter } from '@/core/components/helpers/routes';
-import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
-import { FirstAlertsPage } from '@/features/alerts/application/alerts/first-alerts-page';
+import { HomeAhead } from '@/features/home/application/home-ahead';
 import type { SplashState } from '@/features/splash/application/splash-state';
 import { useSplashBloc } from './splash-bloc-context';
 import { SplashListView } from './splash-list-view';
 
-function navigate(state: SplashState): void {
+type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
+
+function navigate(state: SplashState, navigation: Navigation): void {
   switch (state.kind) {
     case 'authenticated':
-      // The alerts tab's first page travels while the home screen loads and lays out.
-      FirstAlertsPage._instance.fetchAhead(createCancelToken());
+      // The alerts tab's first page travels while the home screen loads and lays out, unless it
+      // was asked for with the screen drawn during the wait.
+      HomeAhead._instance.accept();
       AppRouter.replaceAll('/home');
       resumeAskedAddress();
       return;
@@ -22,6 +25,7 @@ function navigate(state: SplashState): void {
       // Whatever was asked for is dropped: the sign-in leads to its own next screen.
       takeAskedAddress();
       AppRouter.replaceAll('/login');
+      if (HomeAhead._instance.refuse()) AppRouter.dropPreloadedHome(navigation);
       return;
     case 'initial':
     case 'loaded':
@@ -44,7 +48,8 @@ function resumeAskedAddress(): void {
 export function SplashStateHandler() {
   const bloc = useSplashBloc();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, navigate);
+  const navigation = useNavigationContainerRef();
+  useBlocListener(bloc, (state) => navigate(state, navigation));
 
   if (state.kind === 'loaded') return <SplashListView version={state.appData.version} />;
   return (

@@ -263,6 +263,36 @@ describe('AlertsBloc with page 1 asked for at launch', () => {
     expect(bloc.state.kind === 'loaded' && bloc.state.alerts).toBe(firstPage);
   });
 
+  it('tells the launch once the page asked ahead is both taken and answered', async () => {
+    let arrive: (page: FetchAlertsDto) => void = () => undefined;
+    const ahead = new FirstAlertsPage({
+      fetchAlerts: () => new Promise((resolve) => (arrive = resolve)),
+      fetchAlert: async () => FetchAlertErrorDto.create('unused'),
+    });
+    let ready = false;
+    void ahead.fetchAhead(createCancelToken()).then(() => (ready = true));
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    arrive(FetchAlertsResponseDto.create(firstPage));
+    await tick();
+    expect(ready).toBe(false);
+    ahead.take();
+    await tick();
+    expect(ready).toBe(true);
+  });
+
+  it('holds its reports until its screen is shown', async () => {
+    let show = () => {};
+    const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)));
+    bloc.reportWhenShown(new Promise((resolve) => (show = resolve)));
+    bloc.add(fetch);
+    await eventuallyCalled(LOADED);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED]);
+    show();
+    await bloc.settled();
+    expect(boundaryCalls).toEqual(['AlertsState.loading()', 'fetch(1)', LOADED, ...REPORTS]);
+  });
+
   it('leaves a page other than the first to the repository', async () => {
     const ahead = askedAhead(async () => FetchAlertsResponseDto.create(firstPage));
     const bloc = start(repository(FetchAlertsResponseDto.create(firstPage)), accepted, ahead);

@@ -27,6 +27,13 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     super(AlertsState.initial());
   }
 
+  private _shown: Promise<void> = Promise.resolve();
+
+  /** A list drawn before its screen is shown reports its page only once the screen is. */
+  reportWhenShown(shown: Promise<void>): void {
+    this._shown = shown;
+  }
+
   /**
    * True while page 1 asked for at launch is here and no load has taken it: the first load will
    * go from `loading` to its end without waiting, so there is nothing to stand in for.
@@ -64,6 +71,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   }
 
   private async _report(cancelToken: CancelToken): Promise<void> {
+    await this._shown;
     await this.dispatchMixpanelEvent(cancelToken);
     await this._dispatchFirebaseEvent();
   }

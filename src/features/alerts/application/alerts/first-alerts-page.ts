@@ -19,6 +19,7 @@ type Ahead =
 export class FirstAlertsPage {
   private static _shared: FirstAlertsPage | undefined;
   private _ahead: Ahead = { kind: 'none' };
+  private _onTaken: (() => void) | undefined;
 
   constructor(private readonly _repository: AbstractAlertsRepository) {}
 
@@ -27,17 +28,22 @@ export class FirstAlertsPage {
     return FirstAlertsPage._shared;
   }
 
-  /** Starts page 1 now (a request already waiting is replaced). */
-  fetchAhead(cancelToken: CancelToken): void {
+  /**
+   * Starts page 1 now (a request already waiting is replaced). Resolves once a first load has
+   * taken it and its answer is in, whichever way it went.
+   */
+  fetchAhead(cancelToken: CancelToken): Promise<void> {
     const answer = this._repository.fetchAlerts(cancelToken, 1);
     const ahead: Ahead = { kind: 'inFlight', answer };
     this._ahead = ahead;
+    const taken = new Promise<void>((resolve) => (this._onTaken = resolve));
     void answer.then((result) => {
       if (this._ahead !== ahead) return;
       // The cards' texts are worked out now, while the home screen is still loading.
       if (result.kind === 'response') presentAlerts(result.breloAlerts.results);
       this._ahead = { kind: 'answered', answer: result };
     });
+    return Promise.all([taken, answer]).then(() => undefined);
   }
 
   /** True while an answer is here and not taken yet: the first load will not have to wait. */
@@ -52,6 +58,8 @@ export class FirstAlertsPage {
   take(): Ahead {
     const ahead = this._ahead;
     this._ahead = { kind: 'none' };
+    if (ahead.kind !== 'none') this._onTaken?.();
+    this._onTaken = undefined;
     return ahead;
   }
 }

@@ -1,0 +1,42 @@
+import type { CancelToken } from '@/core/data/datasource/http-client';
+import { HomeAhead } from './home-ahead';
+
+function setUp() {
+  const asked: CancelToken[] = [];
+  const firstPage = {
+    fetchAhead: jest.fn(async (token: CancelToken) => void asked.push(token)),
+    take: jest.fn(() => ({ kind: 'none' as const })),
+  };
+  const router = { preloadHome: jest.fn() };
+  return { ahead: new HomeAhead(firstPage, router), asked, firstPage, router };
+}
+
+describe('HomeAhead', () => {
+  it('asks for page 1 with the screen it draws, and not again when the launch accepts', () => {
+    const { ahead, asked, router } = setUp();
+    ahead.drawHome();
+    ahead.accept();
+    expect(asked).toHaveLength(1);
+    expect(router.preloadHome).toHaveBeenCalledTimes(1);
+    expect(asked[0]!.signal.aborted).toBe(false);
+  });
+
+  it('asks for page 1 on acceptance when nothing was drawn', () => {
+    const { ahead, asked, router } = setUp();
+    ahead.accept();
+    expect(asked).toHaveLength(1);
+    expect(router.preloadHome).not.toHaveBeenCalled();
+  });
+
+  it('on refusal cancels and drops the page asked for, and says a screen is to be dropped', () => {
+    const { ahead, asked, firstPage } = setUp();
+    expect(ahead.refuse()).toBe(false);
+    ahead.drawHome();
+    expect(ahead.refuse()).toBe(true);
+    expect(asked[0]!.signal.aborted).toBe(true);
+    expect(firstPage.take).toHaveBeenCalledTimes(1);
+    // The next launch decides afresh.
+    ahead.accept();
+    expect(asked).toHaveLength(2);
+  });
+});
