@@ -6,15 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { functionName?: string } };
-}
+import { mainThreadEvents, type TraceEvent } from './trace-events';
 
 const file = process.argv[2];
 if (!file) throw new Error('usage: first-card-trace.ts <trace>');
@@ -24,20 +16,8 @@ const from = mark('answer');
 const to = mark('painted');
 if (from === undefined || to === undefined) throw new Error('no answer or paint mark in the trace');
 
-const mains = traceEvents.filter(
-  (event) =>
-    event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-);
-const busy = (thread: TraceEvent) =>
-  traceEvents
-    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'RunTask')
-    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
-const main = mains.sort((a, b) => busy(b) - busy(a))[0]!;
-const events = traceEvents
-  .filter(
-    (e) =>
-      e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= from - 5000 && e.ts <= to,
-  )
+const events = mainThreadEvents(traceEvents)
+  .filter((e) => e.ts >= from - 5000 && e.ts <= to)
   .sort((a, b) => a.ts - b.ts);
 const parts = new Set([
   'FunctionCall',
@@ -56,7 +36,7 @@ for (const task of events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 3
   for (const e of events) {
     if (e === task || e.ts < task.ts || e.ts + e.dur! > end || !parts.has(e.name)) continue;
     const label =
-      e.name === 'FunctionCall' ? `${e.name} ${e.args?.data?.functionName ?? ''}` : e.name;
+      e.name === 'FunctionCall' ? `${e.name} ${String(e.args?.data?.functionName ?? '')}` : e.name;
     made.set(label, (made.get(label) ?? 0) + e.dur! / 1000);
   }
   const top = [...made.entries()]

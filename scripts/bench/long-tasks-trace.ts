@@ -7,15 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
+import { mainThreadEvents, type TraceEvent } from './trace-events';
 
 const dir = process.argv[2];
 if (!dir) throw new Error('usage: long-tasks-trace.ts <dir> [top] [tasks]');
@@ -25,23 +17,7 @@ const { traceEvents } = JSON.parse(readFileSync(join(dir, 'growth-trace.json'), 
   traceEvents: TraceEvent[];
 };
 
-const mains = traceEvents.filter(
-  (event) =>
-    event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-);
-const busiest = mains
-  .map((thread) => ({
-    thread,
-    busy: traceEvents
-      .filter((e) => e.tid === thread.tid && e.pid === thread.pid && e.name === 'RunTask')
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0),
-  }))
-  .sort((a, b) => b.busy - a.busy)[0]!.thread;
-const events = traceEvents
-  .filter(
-    (e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X' && e.dur !== undefined,
-  )
-  .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+const events = mainThreadEvents(traceEvents).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
 
 const labelOf = (event: TraceEvent): string => {
   const data = event.args?.data ?? {};
