@@ -37,6 +37,9 @@ const profileDir = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE
 const traceInstead = process.env.BENCH_PROFILE_KIND === 'trace';
 
 type Variant = 'virtualised' | 'plain';
+// BENCH_PROFILE_VARIANT=plain profiles the reference's first start instead of ours.
+const profiledVariant: Variant =
+  process.env.BENCH_PROFILE_VARIANT === 'plain' ? 'plain' : 'virtualised';
 // BENCH_OURS_ONLY=1 skips the reference while tuning (its column then reads n/a).
 const variants: Variant[] = process.env.BENCH_OURS_ONLY
   ? ['virtualised']
@@ -511,7 +514,7 @@ async function main(): Promise<void> {
         buildWeb(dirs[variant], env(variant === 'plain'), {
           minify: !(
             (profileDir || process.env.BENCH_FIRST_CARD_PROFILE) &&
-            variant === 'virtualised'
+            variant === profiledVariant
           ),
         });
       }
@@ -554,7 +557,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < STARTS; run += 1) {
       for (const variant of variants) {
         const profileTo =
-          run === 0 && variant === 'virtualised' ? process.env.BENCH_FIRST_CARD_PROFILE : '';
+          run === 0 && variant === profiledVariant ? process.env.BENCH_FIRST_CARD_PROFILE : '';
         starts[variant].push(await firstCard(browser, web[variant], token, profileTo));
       }
     }

@@ -24,8 +24,10 @@ import { Datasource } from '@/core/data/datasource/datasource';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
+// eslint-disable-next-line import/no-duplicates -- jest resolves this one to the .native file
 import { biometricAuthenticator } from '@/core/platform/biometric-authenticator';
 // The web build's authenticator: jest would pick the .native one for a plain import.
+// eslint-disable-next-line import/no-duplicates -- a different file from the one above
 import { biometricAuthenticator as browserAuthenticator } from '@/core/platform/biometric-authenticator.ts';
 import { BiometricPlatformError } from '@/core/platform/biometric-authenticator.types';
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
