@@ -18,6 +18,9 @@ jest.mock('expo-router', () => ({
   },
 }));
 
+const nextFrameDrawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 function setFocused(value: boolean) {
   mockFocused = value;
   for (const listener of [...mockListeners]) listener();
@@ -26,7 +29,7 @@ function setFocused(value: boolean) {
 describe('ScreenShownProvider', () => {
   beforeEach(() => setFocused(false));
 
-  it('holds work back until the screen is first shown, then runs it once', async () => {
+  it('holds work back until the screen is first drawn in view, then runs it once', async () => {
     let screen: ScreenShown | undefined;
     let renders = 0;
     function Part() {
@@ -44,7 +47,10 @@ describe('ScreenShownProvider', () => {
     await act(async () => {});
     expect(ran).toEqual([]);
 
+    // Focused is not yet drawn: the work waits for the frame that shows the screen.
     await act(async () => setFocused(true));
+    expect(ran).toEqual([]);
+    await act(nextFrameDrawn);
     expect(ran).toEqual(['held']);
     expect(screen!.isShown).toBe(true);
     afterShown(screen!, () => ran.push('now'));

@@ -1,10 +1,12 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-/** Whether a screen has been on screen yet: one drawn ahead of time has not. */
+import { afterNextPaint } from './after-next-paint';
+
+/** Whether a screen has been drawn on screen yet: one drawn ahead of time has not. */
 export interface ScreenShown {
   readonly isShown: boolean;
-  /** Resolves the first time the screen is shown; never for one dropped unseen. */
+  /** Resolves once the screen is first drawn on screen; never for one dropped unseen. */
   readonly whenShown: Promise<void>;
 }
 
@@ -35,14 +37,17 @@ function createGate(): ScreenShown & { open(): void } {
 
 /**
  * For a route that the router may draw before it is shown: its parts hold back what only a
- * shown screen may do (reports, starting services, failure bars). The value never changes, so
- * showing the screen re-renders none of them.
+ * shown screen may do (reports, starting services, failure bars) until it has been drawn in
+ * view. The value never changes, so showing the screen re-renders none of them.
  */
 export function ScreenShownProvider({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const [gate] = useState(createGate);
   useEffect(() => {
-    if (focused && !gate.isShown) gate.open();
+    if (!focused || gate.isShown) return;
+    // Focus comes before the frame that draws the screen: what waits for it must not delay that
+    // frame.
+    return afterNextPaint(gate.open);
   }, [focused, gate]);
   return <ScreenShownContext.Provider value={gate}>{children}</ScreenShownContext.Provider>;
 }
