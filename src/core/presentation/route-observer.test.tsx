@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 
@@ -10,6 +11,9 @@ jest.mock('@react-native-firebase/analytics', () =>
 );
 
 const Blank = () => null;
+
+// The router's test renderer runs on fake timers; a frame is well within 50 ms of them.
+const nextFrameDrawn = () => act(() => jest.advanceTimersByTime(50));
 
 function Layout() {
   return (
@@ -32,10 +36,17 @@ describe('RouteObserver', () => {
       { initialUrl: '/splash' },
     );
 
+    await nextFrameDrawn();
     await testRouter.replace('/login');
+    // Reported once the route has been drawn.
+    expect(boundaryCalls).toEqual(['firebase.logScreenView(/splash, /splash)']);
+    await nextFrameDrawn();
     await testRouter.replace('/home');
+    await nextFrameDrawn();
     await testRouter.push('/alert/7');
+    await nextFrameDrawn();
     await testRouter.back('/home');
+    await nextFrameDrawn();
 
     expect(boundaryCalls).toEqual([
       'firebase.logScreenView(/splash, /splash)',
@@ -50,7 +61,9 @@ describe('RouteObserver', () => {
     logScreenView.mockRejectedValueOnce(new Error('down'));
     await renderRouter({ _layout: Layout, splash: Blank, login: Blank }, { initialUrl: '/splash' });
 
+    await nextFrameDrawn();
     await testRouter.replace('/login');
+    await nextFrameDrawn();
 
     expect(boundaryCalls).toEqual(['firebase.logScreenView(/login, /login)']);
   });

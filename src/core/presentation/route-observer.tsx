@@ -2,6 +2,7 @@ import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { safeReport } from '@/core/analytics/safe-report';
+import { afterNextPaint } from '@/core/components/helpers/after-next-paint';
 import { Routes } from '@/core/components/helpers/routes';
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
 
@@ -14,7 +15,13 @@ export function RouteObserver() {
   const pathname = usePathname();
   useEffect(() => {
     if (!namedRoutes.has(pathname)) return;
-    void safeReport(`route::::${pathname}`, () => analytics.logScreenView(pathname, pathname));
+    // After the frame that draws the route: the report's request is no small cost on a slow
+    // device, and the route's first frame should not wait for it. Never cancelled: a route left
+    // within a frame was still current.
+    afterNextPaint(
+      () =>
+        void safeReport(`route::::${pathname}`, () => analytics.logScreenView(pathname, pathname)),
+    );
   }, [analytics, pathname]);
   return null;
 }
