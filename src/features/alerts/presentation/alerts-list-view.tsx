@@ -16,6 +16,7 @@ import {
   CustomHeaderLoading,
   hiddenPlatformRefreshIndicator,
 } from '@/core/components/widgets/custom-header-loading';
+import { useDeferredCellUpdates } from '@/core/components/widgets/deferred-cell-updates';
 import { MeasuredCell } from '@/core/components/widgets/measured-cell';
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
@@ -83,6 +84,7 @@ export function AlertsListView({
 
   const pull = useCallback(() => void refresh(), [refresh]);
   usePullToRefresh(list, pull);
+  useDeferredCellUpdates(list);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
