@@ -33,7 +33,7 @@ function sharedObserver(): ResizeObserver {
 }
 
 /** Reports the node's layout now and on every change of its size, until the returned stop. */
-function observeLayout(node: HTMLElement, report: Report): () => void {
+export function observeLayout(node: HTMLElement, report: Report): () => void {
   reports.set(node, report);
   const views = sharedObserver();
   views.observe(node);

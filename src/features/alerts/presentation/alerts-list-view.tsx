@@ -18,6 +18,7 @@ import {
 } from '@/core/components/widgets/custom-header-loading';
 import { useDeferredCellUpdates } from '@/core/components/widgets/deferred-cell-updates';
 import { MeasuredCell } from '@/core/components/widgets/measured-cell';
+import { renderMeasuredScrollView } from '@/core/components/widgets/measured-scroll-view';
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -136,6 +137,7 @@ export function AlertsListView({
           keyExtractor={keyOf}
           renderItem={renderCard}
           CellRendererComponent={MeasuredCell}
+          renderScrollComponent={renderMeasuredScrollView}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={loadMore}
