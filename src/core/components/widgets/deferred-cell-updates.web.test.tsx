@@ -56,8 +56,8 @@ describe("react-native-web's FlatList", () => {
     }>('react-native-web');
     // The list listens for the mouse wheel on its DOM node, which the test renderer has none of.
     const VirtualizedList = jest.requireActual<{
-      default: { prototype: Record<'setupWebWheelHandler' | 'teardownWebWheelHandler', () => void> };
-    }>('react-native-web/dist/cjs/vendor/react-native/VirtualizedList').default;
+      prototype: Record<'setupWebWheelHandler' | 'teardownWebWheelHandler', () => void>;
+    }>('react-native-web/dist/cjs/vendor/react-native/VirtualizedList');
     jest.spyOn(VirtualizedList.prototype, 'setupWebWheelHandler').mockImplementation(() => {});
     jest.spyOn(VirtualizedList.prototype, 'teardownWebWheelHandler').mockImplementation(() => {});
     const list = createRef<unknown>();
