@@ -21,7 +21,8 @@ export function useDeferredCellUpdates(list: RefObject<unknown>): void {
   useLayoutEffect(() => {
     if (!list.current) return;
     const undo = deferCellUpdates(list.current);
-    if (!undo) logger.error('FlatList without _listRef._updateCellsToRender: cell updates not deferred');
+    if (!undo)
+      logger.error('FlatList without _listRef._updateCellsToRender: cell updates not deferred');
     return undo;
   }, [list]);
 }
