@@ -16,7 +16,9 @@ import {
   CustomHeaderLoading,
   hiddenPlatformRefreshIndicator,
 } from '@/core/components/widgets/custom-header-loading';
+import { useDeferredCellUpdates } from '@/core/components/widgets/deferred-cell-updates';
 import { MeasuredCell } from '@/core/components/widgets/measured-cell';
+import { renderMeasuredScrollView } from '@/core/components/widgets/measured-scroll-view';
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -83,6 +85,7 @@ export function AlertsListView({
 
   const pull = useCallback(() => void refresh(), [refresh]);
   usePullToRefresh(list, pull);
+  useDeferredCellUpdates(list);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -134,6 +137,7 @@ export function AlertsListView({
           keyExtractor={keyOf}
           renderItem={renderCard}
           CellRendererComponent={MeasuredCell}
+          renderScrollComponent={renderMeasuredScrollView}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={loadMore}
