@@ -43,7 +43,8 @@ describe('useDeferredCellUpdates', () => {
 
 describe("react-native-web's FlatList", () => {
   // The internals the hook reaches into, on the library itself: an upgrade that renames or drops
-  // them fails here rather than quietly slowing the alerts list down.
+  // them fails here rather than quietly slowing the alerts list down. Loading the whole list (a
+  // cold transform cache, busy workers) can take longer than the default 5 s.
   it('has the cell update that deferCellUpdates wraps, and runs it a task later', async () => {
     jest.useFakeTimers();
     const { FlatList } = jest.requireActual<{
@@ -91,5 +92,5 @@ describe("react-native-web's FlatList", () => {
     await screen.unmount();
     jest.useRealTimers();
     jest.restoreAllMocks();
-  });
+  }, 60000);
 });
