@@ -1,6 +1,6 @@
 import { confirmSignIn, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 
-import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER } from '../config';
+import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER, JWKS_PATH } from '../config';
 import { PLAN_WITH_APP } from '../plans';
 import type { RunningServices } from '../services';
 import {
@@ -298,6 +298,24 @@ describe('the wire protocol', () => {
         'NotAuthorizedException',
       ]);
     }
+  });
+
+  test('ID and access tokens are signed by keys of their own, both in the key set', async () => {
+    const { IdToken, AccessToken } = await passwordSignIn(services.identityUrl);
+    const kidOf = (token: string) =>
+      (
+        JSON.parse(Buffer.from(token.split('.')[0] ?? '', 'base64url').toString()) as {
+          kid: string;
+        }
+      ).kid;
+    const set = (await (await fetch(`${services.identityUrl}${JWKS_PATH}`)).json()) as {
+      keys: { kid: string; kty: string; alg: string; use: string }[];
+    };
+    expect(kidOf(IdToken)).not.toBe(kidOf(AccessToken));
+    expect(set.keys.map((key) => key.kid).sort()).toEqual(
+      [kidOf(IdToken), kidOf(AccessToken)].sort(),
+    );
+    for (const key of set.keys) expect(key).toMatchObject({ kty: 'RSA', alg: 'RS256', use: 'sig' });
   });
 
   test('the token lifetime follows tokenTtlSeconds', async () => {
