@@ -16,3 +16,6 @@ export const DEFAULT_KEY_SET_CACHE_SECONDS = 600;
 export const SIGN_OUT_PUSH_TOKEN = 'xfffigmzbbfyd';
 
 export const DEMO_PASSWORD = 'alertas2026';
+
+/** The analytics project token the app is built with when none is given (its settings' default). */
+export const DEFAULT_MIXPANEL_TOKEN = '00000000000000000000000000000000';

@@ -3,6 +3,7 @@ import {
   DEFAULT_API_PORT,
   DEFAULT_IDENTITY_PORT,
   DEFAULT_KEY_SET_CACHE_SECONDS,
+  DEFAULT_MIXPANEL_TOKEN,
   DEFAULT_TOKEN_TTL_SECONDS,
 } from './config';
 import { FaultRegistry } from './faults';
@@ -29,6 +30,11 @@ export interface ServicesOptions {
    * (ENABLED or DISABLED, the default) and `REFRESH_TOKEN_GRACE_SECONDS` (0 to 60).
    */
   refreshTokenRotation?: RefreshTokenRotation;
+  /**
+   * The project token the analytics ingestion takes; unset, the one the app is built with
+   * (`EXPO_PUBLIC_MIXPANEL_TOKEN`, else its default).
+   */
+  mixpanelToken?: string;
 }
 
 function rotationFromEnvironment(env = process.env): RefreshTokenRotation {
@@ -68,6 +74,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     identityUrl: identityServer.url,
     keySetCacheSeconds: options.keySetCacheSeconds ?? DEFAULT_KEY_SET_CACHE_SECONDS,
     users: identity.state.users,
+    mixpanelToken:
+      options.mixpanelToken ?? (process.env.EXPO_PUBLIC_MIXPANEL_TOKEN || DEFAULT_MIXPANEL_TOKEN),
     faults,
     signal: shutdown.signal,
     resetIdentity: identity.reset,

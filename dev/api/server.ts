@@ -1,5 +1,6 @@
 import { AnalyticsCollector } from '../analytics/collector';
 import { analyticsRoutes } from '../analytics/routes';
+import { DEFAULT_MIXPANEL_TOKEN } from '../config';
 import { applyFault, type FaultRegistry } from '../faults';
 import {
   applyCors,
@@ -41,6 +42,8 @@ export interface ApiOptions {
   users: UserDirectory;
   faults: FaultRegistry;
   signal: AbortSignal;
+  /** The analytics project token every ingested record must carry. */
+  mixpanelToken?: string;
   /** Restores the identity side (passwords changed through a challenge). */
   resetIdentity(): void;
 }
@@ -76,7 +79,7 @@ export function createApiService(options: ApiOptions): ApiService {
       subscriptions,
     }),
     ...pushRoutes(relay),
-    ...analyticsRoutes(analytics),
+    ...analyticsRoutes(analytics, options.mixpanelToken ?? DEFAULT_MIXPANEL_TOKEN),
     ...pageRoutes(),
     ...testRoutes({
       newsroom: createNewsroom(alerts, subscriptions, relay),

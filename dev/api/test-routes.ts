@@ -28,7 +28,7 @@ export function testRoutes(deps: TestDependencies): Route[] {
       sendJson(res, 200, { ok: true });
     }),
     route('GET', '/__test/analytics', ({ res }) => {
-      sendJson(res, 200, { events: deps.analytics.list() });
+      sendJson(res, 200, { events: deps.analytics.list(), dropped: deps.analytics.dropped() });
     }),
     route('DELETE', '/__test/analytics', ({ res }) => {
       deps.analytics.clear();

@@ -12,6 +12,8 @@ import {
   RevokeTokenCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
 
+import type { HttpRequest } from '@smithy/types';
+
 import { APP_CLIENT_ID, DEMO_PASSWORD } from '../config';
 import type { RunningServices } from '../services';
 import { postJson, startTestServices } from '../testing/harness';
@@ -40,7 +42,7 @@ beforeAll(async () => {
     credentials: { accessKeyId: 'unused', secretAccessKey: 'unused' },
     maxAttempts: 1,
     requestHandler: {
-      async handle(request) {
+      async handle(request: HttpRequest) {
         const query = new URLSearchParams(request.query as Record<string, string>).toString();
         const url = `${request.protocol}//${request.hostname}:${request.port}${request.path}${query ? `?${query}` : ''}`;
         const response = await fetch(url, {
@@ -69,7 +71,7 @@ afterAll(async () => {
 beforeEach(() => postJson(`${services.apiUrl}/__test/reset`, {}));
 
 /** Sends with the SDK; the parsed answer must hold exactly what the wire held: no member unknown to the model. */
-async function send<T extends object>(command: Parameters<typeof client.send>[0]): Promise<T> {
+async function send<T extends object>(command: object): Promise<T> {
   const output = (await client.send(command as never)) as T & { $metadata?: unknown };
   const { $metadata: _metadata, ...parsed } = output;
   expect(parsed).toEqual(lastRaw);
@@ -77,7 +79,7 @@ async function send<T extends object>(command: Parameters<typeof client.send>[0]
 }
 
 /** The SDK's error for a refused call: a type the operation declares, with the wire's message. */
-async function refused(operation: string, command: Parameters<typeof client.send>[0]) {
+async function refused(operation: string, command: object) {
   const error = (await client.send(command as never).then(
     () => {
       throw new Error(`${operation} was not refused`);
