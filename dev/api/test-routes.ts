@@ -48,7 +48,7 @@ export function testRoutes(deps: TestDependencies): Route[] {
     }),
     route('GET', '/__test/push/registrations', ({ res }) => {
       const registrations = deps.subscriptions.entries().map(({ user, tokens }) => ({
-        email: deps.users.findBySub(user)?.username ?? null,
+        email: deps.users.findBySub(user)?.attributes.email ?? null,
         sub: user,
         tokens,
       }));
