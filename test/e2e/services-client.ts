@@ -14,8 +14,17 @@ async function call(path: string, init: RequestInit = {}): Promise<Response> {
 export const services = {
   reset: async () => void (await call('/__test/reset', { method: 'POST' })),
 
-  analytics: async (): Promise<CollectedEvent[]> =>
-    ((await (await call('/__test/analytics')).json()) as { events: CollectedEvent[] }).events,
+  /** What the analytics services kept; a report they would have dropped fails the test at once. */
+  analytics: async (): Promise<CollectedEvent[]> => {
+    const { events, dropped } = (await (await call('/__test/analytics')).json()) as {
+      events: CollectedEvent[];
+      dropped: (CollectedEvent & { reason: string })[];
+    };
+    if (dropped.length > 0) {
+      throw new Error(`the analytics services dropped reports: ${JSON.stringify(dropped)}`);
+    }
+    return events;
+  },
 
   fault: async (fault: Record<string, unknown>) =>
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),
