@@ -2,12 +2,12 @@ import { AppRouter } from '@/core/components/helpers/routes';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import type { Preferences } from '@/core/domain/models/preferences';
 import { createLogger } from '@/core/logging/logger';
-import { pushMessaging } from '@/core/platform/push-messaging';
+import { pushMessaging } from '@/core/platform/notifications/push-messaging';
 import type {
   PushMessage,
   PushMessaging,
   PushPermissionOptions,
-} from '@/core/platform/push-messaging.types';
+} from '@/core/platform/notifications/push-messaging.types';
 import { LoginRepository } from '@/features/login/data/login-repository';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import { LocalNotificationHandler } from './local-notification-handler';

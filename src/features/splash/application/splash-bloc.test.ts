@@ -5,7 +5,7 @@ import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 import { SplashBloc } from './splash-bloc';
 import { SplashEvent } from './splash-event';
 

@@ -2,10 +2,10 @@ import { useNavigationContainerRef } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
-import { takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { takeAskedAddress } from '@/core/launch/asked-address';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { Colors } from '@/core/presentation/theme';
-import { HomeAhead } from '@/features/home/application/home-ahead';
+import { HomeAhead } from '@/core/launch/home-ahead';
 import type { SplashState } from '@/features/splash/application/splash-state';
 import { useSplashBloc } from './splash-bloc-context';
 import { SplashListView } from './splash-list-view';
