@@ -42,6 +42,8 @@ async function run(
       log.push('drawHome');
       return drawn();
     },
+    accept: () => undefined,
+    refuse: () => false,
   });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.toString()));

@@ -8,8 +8,7 @@ import { createLogger } from '@/core/logging/logger';
 import { getInstalledVersion } from '@/core/platform/device/app-info';
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
-import { LoginRepository } from '@/features/login/data/login-repository';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 import type {
   AbstractSplashRepository,
   AppData,
