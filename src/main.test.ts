@@ -4,8 +4,8 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { Amplify } from 'aws-amplify';
 
 import { setLogSink } from './core/logging/logger';
-import { identityClient } from './core/platform/identity-client';
-import { localNotifications } from './core/platform/local-notifications';
+import { identityClient } from './core/platform/identity/identity-client';
+import { localNotifications } from './core/platform/notifications/local-notifications';
 import { getIt } from './injection';
 import { onBackgroundMessageHandler, startUp } from './main';
 import { SplashBloc } from './features/splash/application/splash-bloc';

@@ -16,7 +16,7 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
 // place in the entry's module order is the moment to look: a background message that iOS hands
 // over now must already find the app's handler.
 jest.mock('expo-router/entry', () => {
-  const { StartUpGate } = jest.requireActual('./core/components/helpers/start-up-gate');
+  const { StartUpGate } = jest.requireActual('./core/launch/start-up-gate');
   const { currentMessagingDevice: device } = jest.requireActual(
     '../test/fakes/firebase-messaging-native',
   );

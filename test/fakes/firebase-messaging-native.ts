@@ -7,7 +7,7 @@
  * a device is built for one platform, before the library loads: swapping `Platform.OS` after the
  * import would leave the library on the other one.
  */
-import type { PushMessaging } from '../../src/core/platform/push-messaging.types';
+import type { PushMessaging } from '../../src/core/platform/notifications/push-messaging.types';
 
 type Answer<T> = T | Error;
 export type DevicePlatform = 'ios' | 'android';
@@ -89,7 +89,7 @@ export function createMessagingDevice(
   if (common.isAndroid !== (platform === 'android')) {
     throw new Error(`the messaging library was loaded before the ${platform} device was built`);
   }
-  const { pushMessaging } = require('../../src/core/platform/push-messaging') as {
+  const { pushMessaging } = require('../../src/core/platform/notifications/push-messaging') as {
     pushMessaging: PushMessaging;
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,7 +2,10 @@ import { createMessagingDevice } from '../../../test/fakes/firebase-messaging-na
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
 import { setLogSink } from '@/core/logging/logger';
-import type { PushMessage, PushMessaging } from '@/core/platform/push-messaging.types';
+import type {
+  PushMessage,
+  PushMessaging,
+} from '@/core/platform/notifications/push-messaging.types';
 import {
   FirebaseNotificationHandler,
   resetPushProcessState,

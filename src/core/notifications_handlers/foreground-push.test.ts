@@ -5,7 +5,7 @@ import {
 } from '../../../test/fakes/expo-notifications-native';
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
-import { localNotifications } from '@/core/platform/local-notifications';
+import { localNotifications } from '@/core/platform/notifications/local-notifications';
 import {
   FirebaseNotificationHandler,
   resetPushProcessState,

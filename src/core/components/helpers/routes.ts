@@ -1,8 +1,8 @@
 import { router, type Href } from 'expo-router';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { alertHandOff } from './alert-hand-off';
 import { BFlushBar } from './b-flush-bar';
 import { ControllerStore } from './controller-store';

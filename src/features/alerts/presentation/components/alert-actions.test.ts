@@ -3,10 +3,9 @@ import { Linking } from 'react-native';
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { setLogSink } from '@/core/logging/logger';
-import { shareSheet, type ShareOutcome } from '@/core/platform/share-sheet';
-// The web build's file: jest would pick the .native one for a plain import.
-import { shareSheet as webShareSheet } from '@/core/platform/share-sheet.ts';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { shareSheet, type ShareOutcome } from '@/core/platform/sharing/share-sheet';
+import { shareSheet as webShareSheet } from '@/core/platform/sharing/share-sheet.web.ts';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
 import { mixpanelFake } from '../../../../../test/fakes/mixpanel-react-native';
