@@ -17,7 +17,7 @@ export async function shareAlert(alert: BreloAlert): Promise<void> {
   const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
   switch (outcome.kind) {
     case 'copied':
-      BFlushBar.show(copiedMessage, copiedTitle);
+      BFlushBar.confirm(copiedMessage, copiedTitle);
       break;
     case 'unavailable':
       // The request never completed: nothing was handed over, so there is nothing to report.
