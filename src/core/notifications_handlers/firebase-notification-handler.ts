@@ -10,6 +10,7 @@ import type {
 } from '@/core/platform/push-messaging.types';
 import { LoginRepository } from '@/features/login/data/login-repository';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import { foregroundAlerts } from './foreground-alerts';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { alertIdOf, errorText, messageText } from './message-text';
 
@@ -30,6 +31,8 @@ interface Dependencies {
   session: Pick<AbstractLoginRepository, 'getPreferences' | 'registerOnAlertAPI'>;
   display: (message: PushMessage) => Promise<void>;
   openAlert: (alertId: string) => void;
+  /** Tells an open alert list of the alert a foreground message names. */
+  announceAlert?: (alertId: string) => void;
 }
 
 /** Per process, not per handler: a message must never be shown or opened twice. */
@@ -62,6 +65,7 @@ export class FirebaseNotificationHandler {
       session: LoginRepository._instance,
       display: (message) => LocalNotificationHandler._instance.display(message),
       openAlert: (alertId) => AppRouter.pushAlertDetail(alertId),
+      announceAlert: (alertId) => foregroundAlerts.announce(alertId),
     });
     return FirebaseNotificationHandler._shared;
   }
@@ -123,6 +127,13 @@ export class FirebaseNotificationHandler {
     if (!(await this.checkUserStatus())) return;
     logger.debug(`onMessage::::messageData::::${messageText(message.data)}`);
     void this._dependencies.display(message);
+    const alertId = alertIdOf(message);
+    if (alertId === undefined) return;
+    try {
+      this._dependencies.announceAlert?.(alertId);
+    } catch (error) {
+      logger.debug(`announceAlert::::failed::::${errorText(error)}`);
+    }
   }
 
   private async _onOpenedApp(message: PushMessage): Promise<void> {
