@@ -97,7 +97,8 @@ describe('the alerts list when things go wrong', () => {
       await button(page, 'Atualizar').click();
       await flushBar(page, 'ALERTA', sendFailed).waitFor();
       await updatedAt(page).waitFor();
-      expect(await renderedTitles(page)).toEqual(before);
+      // The same cards again, drawn anew one batch at a time after the refresh's placeholders.
+      await eventually(async () => expect(await renderedTitles(page)).toEqual(before));
 
       await services.clearFaults();
       await publishAlert({ title: 'Depois da falha', body: '<p>Texto.</p>' });
