@@ -186,4 +186,17 @@ export const pushMessaging: PushMessaging = {
     refreshListeners.add(listener);
     return () => refreshListeners.delete(listener);
   },
+  // The relay's token sits in the page's storage: a script there could listen in with it.
+  async forgetToken() {
+    source?.close();
+    source = undefined;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    token = null;
+    try {
+      globalThis.localStorage?.removeItem(tokenKey);
+    } catch {
+      // Nothing stored where there is no storage.
+    }
+  },
 };

@@ -1,12 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Opens addresses in the platform's browser (or the app that handles them). */
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+import type { UrlLauncher } from './url-launcher.types';
 
-// react-native-web maps Linking to window.open, so one file serves every platform.
+export type { UrlLauncher } from './url-launcher.types';
+
+// The web has its own (url-launcher.web.ts).
 export const urlLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {

@@ -21,6 +21,7 @@ import {
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
 import { identityClient } from '@/core/platform/identity-client';
+import { pushMessaging } from '@/core/platform/push-messaging';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
@@ -216,6 +217,9 @@ export class LoginRepository implements AbstractLoginRepository {
       logger.debug('signOut::::failed::::', error);
     });
     await sessionStore.clearToken();
+    await pushMessaging.forgetToken().catch((error: unknown) => {
+      logger.debug('forgetToken::::failed::::', error);
+    });
   }
 
   /**
