@@ -112,7 +112,10 @@ describe('the web build under its Content-Security-Policy', () => {
       expect(await violations(page)).toEqual(
         expect.arrayContaining([
           { directive: 'require-trusted-types-for', blocked: 'trusted-types-sink' },
-          { directive: 'img-src', blocked: `http://127.0.0.1:${e2ePorts.web + 1}/pixel.png?d=secret` },
+          {
+            directive: 'img-src',
+            blocked: `http://127.0.0.1:${e2ePorts.web + 1}/pixel.png?d=secret`,
+          },
           { directive: 'connect-src', blocked: elsewhere },
           { directive: 'connect-src', blocked: `${e2eUrls.web}/metadata.json` },
         ]),

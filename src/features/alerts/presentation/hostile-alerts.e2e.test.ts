@@ -27,7 +27,13 @@ function serviceAlert(index: number, overrides: Record<string, unknown> = {}) {
   };
 }
 
-const asset = (url: string) => ({ _id: 'as1', type: 'link', url, createdAt: stamp, updatedAt: stamp });
+const asset = (url: string) => ({
+  _id: 'as1',
+  type: 'link',
+  url,
+  createdAt: stamp,
+  updatedAt: stamp,
+});
 
 /** Every page of the list answered with `body`, as the alert service would send it. */
 function servePages(body: unknown) {
@@ -66,7 +72,11 @@ describe('hostile alerts', () => {
   const fundo = 'fundo do texto';
   it.each<[string, string, { text: string } | { tooLarge: true }]>([
     ['a body of about 5 MB', `<p>${'Texto longo '.repeat(440_000)}</p>`, { tooLarge: true }],
-    ['10 000 nested div', `${'<div>'.repeat(10_000)}${fundo}${'</div>'.repeat(10_000)}`, { text: fundo }],
+    [
+      '10 000 nested div',
+      `${'<div>'.repeat(10_000)}${fundo}${'</div>'.repeat(10_000)}`,
+      { text: fundo },
+    ],
     ['10 000 unclosed b', `<p>${'<b>'.repeat(10_000)}${fundo}`, { text: fundo }],
   ])('opens the detail of %s from its card, and closes it', async (_case, content, shows) => {
     app = await openHome(
@@ -117,6 +127,19 @@ describe('hostile alerts', () => {
     });
   });
 
+  /**
+   * Records the addresses the page hands to window.open (and still opens them): a tab the browser
+   * gives to another application (tel:) never shows up as a page of the context.
+   */
+  const recordOpened = (context: BrowserContext) =>
+    context.addInitScript({
+      content: `window.__opened = [];
+        const open = window.open.bind(window);
+        window.open = (...args) => { window.__opened.push(String(args[0])); return open(...args); };`,
+    });
+  const opened = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
   /** Every address the context asked the network for, outside the app and its services. */
   function outsideRequests(context: BrowserContext): string[] {
     const seen: string[] = [];
@@ -124,19 +147,15 @@ describe('hostile alerts', () => {
       const url = request.url();
       if (!url.startsWith('http://127.0.0.1')) seen.push(url);
     });
-    context.on('page', (popup) => {
-      seen.push(`popup ${popup.url()}`);
-      void popup.close().catch(() => undefined);
-    });
+    context.on('page', (popup) => void popup.close().catch(() => undefined));
     return seen;
   }
 
   it('opens a tel: address in a tab of its own and keeps navigating, also after a reload', async () => {
     const tel = 'tel:+556133034141';
-    app = await openHome(
-      browser,
-      '/',
-      servePages(
+    app = await openHome(browser, '/', async (context) => {
+      await recordOpened(context);
+      await servePages(
         page1(
           serviceAlert(1, {
             title: 'Telefone do gabinete',
@@ -145,15 +164,16 @@ describe('hostile alerts', () => {
           }),
           serviceAlert(2),
         ),
-      ),
-    );
+      )(context);
+    });
     const { page } = app;
-    const opened = outsideRequests(page.context());
+    outsideRequests(page.context());
     const card = cards(page).filter({ hasText: 'Telefone do gabinete' }).first();
     await card.waitFor({ timeout: 30_000 });
     await card.getByRole('link').last().click();
     await openCard(page, 'Telefone do gabinete');
     await page.getByRole('link', { name: 'Ligar para o gabinete' }).click();
+    expect(await opened(page)).toEqual([tel, tel]);
     await close(page).click();
     await page.waitForURL('**/home');
     expect(page.url().startsWith(e2eUrls.web)).toBe(true);
@@ -165,36 +185,32 @@ describe('hostile alerts', () => {
     await page.waitForURL('**/home');
     await openCard(page, 'Alerta 2');
     expect(pathOf(page)).toMatch(/^\/alert\//);
-    expect(opened.filter((entry) => entry.startsWith('popup')).length).toBeGreaterThan(0);
   });
 
   it('never opens an address with a user part, from the link line or the body', async () => {
     const disguised = 'https://www.senado.leg.br:pass@evil.example/';
-    app = await openHome(
-      browser,
-      '/',
-      async (context) => {
-        await servePages(
-          page1(
-            serviceAlert(1, {
-              title: 'Endereço disfarçado',
-              content: `<p><a href="${disguised}">Senado</a></p>`,
-              assets: [asset(disguised)],
-            }),
-            serviceAlert(2, { title: 'Endereço comum', assets: [asset('https://stf.jus.br/')] }),
-          ),
-        )(context);
-        // Nothing outside may be reached from here.
-        await context.route(/^https:/, (route) => route.abort());
-      },
-    );
+    app = await openHome(browser, '/', async (context) => {
+      await servePages(
+        page1(
+          serviceAlert(1, {
+            title: 'Endereço disfarçado',
+            content: `<p><a href="${disguised}">Senado</a></p>`,
+            assets: [asset(disguised)],
+          }),
+          serviceAlert(2, { title: 'Endereço comum', assets: [asset('https://stf.jus.br/')] }),
+        ),
+      )(context);
+      // Nothing outside may be reached from here.
+      await context.route(/^https:/, (route) => route.abort());
+      await recordOpened(context);
+    });
     const { page } = app;
-    const opened = outsideRequests(page.context());
+    const requested = outsideRequests(page.context());
     const disguisedCard = cards(page).filter({ hasText: 'Endereço disfarçado' }).first();
     await disguisedCard.waitFor({ timeout: 30_000 });
     await disguisedCard.getByRole('link').last().click();
     await openCard(page, 'Endereço disfarçado');
-    await page.getByRole('link', { name: 'Senado' }).click();
+    await page.getByRole('link', { name: 'Senado', exact: true }).click();
     await close(page).click();
     await page.waitForURL('**/home');
     // An ordinary address still opens, so the taps above did reach the opener.
@@ -205,8 +221,8 @@ describe('hostile alerts', () => {
       .last()
       .click();
     await eventually(async () => {
-      expect(opened.some((entry) => entry.includes('stf.jus.br'))).toBe(true);
+      expect(await opened(page)).toEqual(['https://stf.jus.br/']);
     });
-    expect(opened.filter((entry) => entry.includes('evil.example'))).toEqual([]);
+    expect(requested.filter((entry) => entry.includes('evil.example'))).toEqual([]);
   });
 });
