@@ -27,7 +27,7 @@ export function connectOrigins(settings: Settings): string[] {
   return [...new Set(origins)];
 }
 
-/** The Trusted Types policy the page sets up at its start (core/platform/page-script-policy). */
+/** The Trusted Types policy the page sets up at its start (core/platform/security/page-script-policy). */
 export const pageScriptPolicyName = 'default';
 
 export interface PolicyOptions {

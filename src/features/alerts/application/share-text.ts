@@ -1,6 +1,6 @@
 import { getTags, parseHtmlString } from '@/core/components/helpers/text-format';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 // Bidirectional embeddings, overrides, isolates and marks, and the zero-width characters: in a
 // shared title they can make the text read otherwise than it is (a reversed address, a word
