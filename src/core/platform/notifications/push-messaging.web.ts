@@ -165,7 +165,11 @@ export const pushMessaging: PushMessaging = {
   // An in-page notification needs no browser permission.
   requestPermission: async () => 'granted',
   async getToken() {
-    return token ?? (await issueToken());
+    if (token) return token;
+    const issued = await issueToken();
+    // Listeners that came before the token (after a sign-out forgot the last one) start now.
+    connect();
+    return issued;
   },
   // Nothing launches a page from a notification.
   getInitialMessage: async () => null,
