@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { cards, openHome } from '../../../../test/e2e/alerts-steps';
-import { launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
+import { findChromium, launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
 import { e2eUrls } from '../../../../test/e2e/e2e-env';
 import { flushBar } from '../../../../test/e2e/login-steps';
 import { services } from '../../../../test/e2e/services-client';
@@ -151,41 +151,65 @@ describe('hostile alerts', () => {
     return seen;
   }
 
-  it('opens a tel: address in a tab of its own and keeps navigating, also after a reload', async () => {
-    const tel = 'tel:+556133034141';
-    app = await openHome(browser, '/', async (context) => {
-      await recordOpened(context);
-      await servePages(
-        page1(
-          serviceAlert(1, {
-            title: 'Telefone do gabinete',
-            content: `<p><a href="${tel}">Ligar para o gabinete</a></p>`,
-            assets: [asset(tel)],
-          }),
-          serviceAlert(2),
-        ),
-      )(context);
+  /**
+   * The browser as a window would run it (not the headless mode), drawing into no display: this
+   * machine has none. Its user agent is the ordinary one, without "HeadlessChrome".
+   */
+  const launchWindowed = () =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: false,
+      args: ['--ozone-platform=headless', '--disable-gpu', '--no-first-run'],
     });
-    const { page } = app;
-    outsideRequests(page.context());
-    const card = cards(page).filter({ hasText: 'Telefone do gabinete' }).first();
-    await card.waitFor({ timeout: 30_000 });
-    await card.getByRole('link').last().click();
-    await openCard(page, 'Telefone do gabinete');
-    await page.getByRole('link', { name: 'Ligar para o gabinete' }).click();
-    expect(await opened(page)).toEqual([tel, tel]);
-    await close(page).click();
-    await page.waitForURL('**/home');
-    expect(page.url().startsWith(e2eUrls.web)).toBe(true);
 
-    // The list still opens an alert, from the same page and after a reload of /home.
-    await openCard(page, 'Alerta 2');
-    await close(page).click();
-    await page.goto(`${e2eUrls.web}/home`);
-    await page.waitForURL('**/home');
-    await openCard(page, 'Alerta 2');
-    expect(pathOf(page)).toMatch(/^\/alert\//);
-  });
+  it.each(['headless', 'windowed'] as const)(
+    'opens a tel: address in a tab of its own and keeps navigating, also after a reload (%s)',
+    async (mode) => {
+      const tel = 'tel:+556133034141';
+      const used = mode === 'headless' ? browser : await launchWindowed();
+      try {
+        app = await openHome(used, '/', async (context) => {
+          await recordOpened(context);
+          await servePages(
+            page1(
+              serviceAlert(1, {
+                title: 'Telefone do gabinete',
+                content: `<p><a href="${tel}">Ligar para o gabinete</a></p>`,
+                assets: [asset(tel)],
+              }),
+              serviceAlert(2),
+            ),
+          )(context);
+        });
+        const { page } = app;
+        outsideRequests(page.context());
+        const card = cards(page).filter({ hasText: 'Telefone do gabinete' }).first();
+        await card.waitFor({ timeout: 30_000 });
+        await card.getByRole('link').last().click();
+        await openCard(page, 'Telefone do gabinete');
+        await page.getByRole('link', { name: 'Ligar para o gabinete' }).click();
+        expect(await opened(page)).toEqual([tel, tel]);
+        await close(page).click();
+        await page.waitForURL('**/home');
+        expect(page.url().startsWith(e2eUrls.web)).toBe(true);
+
+        // The list still opens an alert, from the same page and after a reload of /home.
+        await openCard(page, 'Alerta 2');
+        await close(page).click();
+        await page.goto(`${e2eUrls.web}/home`);
+        await page.waitForURL('**/home');
+        await openCard(page, 'Alerta 2');
+        expect(pathOf(page)).toMatch(/^\/alert\//);
+        if (mode === 'windowed') {
+          expect(await page.evaluate(() => navigator.userAgent)).not.toContain('Headless');
+        }
+      } finally {
+        await app?.close();
+        app = undefined;
+        if (used !== browser) await used.close();
+      }
+    },
+  );
 
   it('never opens an address with a user part, from the link line or the body', async () => {
     const disguised = 'https://www.senado.leg.br:pass@evil.example/';
