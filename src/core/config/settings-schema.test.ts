@@ -37,6 +37,8 @@ describe('deployment settings', () => {
     ['alertImageOrigins', 'https://user@stf.jus.br', 'more than an origin'],
     ['alertImageOrigins', 'https://stf.jus.br?x=1', 'more than an origin'],
     ['webSession', 'forever', '"tab" or "persistent"'],
+    ['passwordPolicy', '5 lowercase', 'a least length from 6 to 99'],
+    ['passwordPolicy', '8 letters', 'a least length from 6 to 99'],
   ] as const)('refuses a malformed %s', (key, value, message) => {
     expect(() => parseSettings({ [key]: value })).toThrow(message);
   });
