@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     marginHorizontal: edgeMargin,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
   },
   inert: { pointerEvents: 'none' },
   icon: { marginLeft: 8, marginRight: 16 },

@@ -19,6 +19,7 @@ import {
 import { useDeferredCellUpdates } from '@/core/components/widgets/deferred-cell-updates';
 import { MeasuredCell } from '@/core/components/widgets/measured-cell';
 import { renderMeasuredScrollView } from '@/core/components/widgets/measured-scroll-view';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -202,9 +203,9 @@ function ListEnd({ loadingMore }: { loadingMore: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.light },
   list: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { ...readingColumn, paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
+  headingText: { color: Colors.accentText, fontFamily: Fonts.playfairBlack, fontSize: 26 },
   space8: { width: 8 },
   space16: { height: 16 },
   space32: { height: 32 },

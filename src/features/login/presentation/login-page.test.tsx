@@ -126,7 +126,7 @@ describe('LoginPage', () => {
 
       const shown = screen.getAllByText(/Campo obrigatório|E-mail inválido|Senha deve conter/);
       expect(shown.map((text) => text.props.children)).toEqual(messages);
-      for (const text of shown) expect(text).toHaveStyle({ color: Colors.error });
+      for (const text of shown) expect(text).toHaveStyle({ color: Colors.errorText });
       expect(repository.signIns).toEqual([]);
     },
   );
@@ -192,13 +192,13 @@ describe('LoginPage', () => {
 
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     expect(iconColour('Mostrar senha')).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Colors.grey })]),
+      expect.arrayContaining([expect.objectContaining({ color: Colors.greyText })]),
     );
 
     await press('Mostrar senha');
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     expect(iconColour('Ocultar senha')).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Colors.accent })]),
+      expect.arrayContaining([expect.objectContaining({ color: Colors.accentText })]),
     );
 
     await press('Ocultar senha');

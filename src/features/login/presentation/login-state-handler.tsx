@@ -58,7 +58,7 @@ export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken })
     case 'loaded':
     case 'authenticationFailure':
       return (
-        <View style={styles.screen}>
+        <View role="main" style={styles.screen}>
           <LoginListView
             cancelToken={cancelToken}
             controller={controller}
@@ -72,7 +72,11 @@ export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken })
     case 'initial':
     case 'loading':
     case 'authenticated':
-      return <LoadingWidget />;
+      return (
+        <View role="main" style={styles.screen}>
+          <LoadingWidget />
+        </View>
+      );
   }
 }
 

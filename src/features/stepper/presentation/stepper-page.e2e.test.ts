@@ -100,9 +100,9 @@ describe('the onboarding slides', () => {
       await page.keyboard.press('ArrowLeft');
       await expectSlide(page, 1);
 
-      await button(page, 'Ir para o slide 3').click();
+      await page.getByRole('tab', { name: 'Ir para o slide 3', exact: true }).click();
       await expectSlide(page, 2);
-      await button(page, 'Ir para o slide 1').click();
+      await page.getByRole('tab', { name: 'Ir para o slide 1', exact: true }).click();
       await expectSlide(page, 0);
       expect(pathOf(page)).toBe('/stepper');
     }),

@@ -4,8 +4,8 @@ import RenderHtml, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
+import { useReadingWidth } from '@/core/components/widgets/reading-column';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 import { openAddress } from './open-address';
@@ -49,7 +49,7 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
 }: {
   content: string;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
   const source = useMemo(() => ({ html: content }), [content]);
   return (
     <RenderHtml
