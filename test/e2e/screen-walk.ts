@@ -14,6 +14,12 @@ export const windows: { name: string; options: BrowserContextOptions }[] = [
   { name: '1280x800', options: { viewport: { width: 1280, height: 800 } } },
 ];
 
+/** The desktop window with the browser's text (its zoom) at 200 %. */
+export const largeText = {
+  name: '1280x800 at 200%',
+  options: { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 },
+};
+
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 export const cards = (page: Page) => page.getByTestId('alert-card');
 

@@ -166,11 +166,19 @@ describe('the app by keyboard alone and in wide windows', () => {
         await waitForStill(heading);
         await expect(heading.evaluate(inWindow)).resolves.toBe(true);
         await expect(button(page, 'Próximo').evaluate(inWindow)).resolves.toBe(true);
+        // The slides not shown are out of the accessibility tree.
+        await expect(page.getByRole('heading').count()).resolves.toBe(1);
         await button(page, 'Próximo').click();
         await button(page, 'Próximo').click();
         await button(page, 'OK').click();
 
         await cards(page).nth(2).waitFor();
+
+        // So is the profile tab beside the list.
+
+        await expect(
+          page.getByRole('progressbar', { name: 'Carregando perfil' }).count(),
+        ).resolves.toBe(0);
         const widest: number[] = [];
         for (let card = 0; card < (await cards(page).count()); card += 1) {
           widest.push(await cards(page).nth(card).evaluate(widestLine));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { FlushBarHost } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
@@ -121,8 +121,11 @@ describe('LoginPage', () => {
       await showLogin();
       await type(email, password);
       expect(screen.queryByText(messages[0] as string)).not.toBeOnTheScreen();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
       await press('Acessar');
+      // The screen reader hears them, in the fields' order.
+      expect(announce).toHaveBeenCalledWith(messages.join('. '));
 
       const shown = screen.getAllByText(/Campo obrigatório|E-mail inválido|Senha deve conter/);
       expect(shown.map((text) => text.props.children)).toEqual(messages);

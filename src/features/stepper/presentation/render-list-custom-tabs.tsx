@@ -10,11 +10,13 @@ const imageFraction = 1 / 2;
 const titleTopFraction = 1 / 6;
 // A short window keeps the heading in view under the picture.
 const imageHeightFraction = 0.35;
+const titleTopHeightFraction = 0.1;
 
 function SlidePage({ slide }: { slide: Slide }) {
   const width = useReadingWidth();
   const { height } = useWindowDimensions();
   const imageSide = Math.min(width * imageFraction, height * imageHeightFraction);
+  const titleTop = Math.min(width * titleTopFraction, height * titleTopHeightFraction);
   return (
     <ScrollView style={styles.page} contentContainerStyle={[readingColumn, styles.column]}>
       <Image
@@ -22,10 +24,7 @@ function SlidePage({ slide }: { slide: Slide }) {
         resizeMode="contain"
         style={[styles.image, { width: imageSide, height: imageSide }]}
       />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { marginTop: width * titleTopFraction }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { marginTop: titleTop }]}>
         {slide.title}
       </Text>
       <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>

@@ -24,7 +24,10 @@ async function titlesInView(page: Page): Promise<string[]> {
   const width = page.viewportSize()?.width ?? 0;
   const shown: string[] = [];
   for (const title of titles) {
-    const box = await page.getByRole('heading', { name: title, exact: true }).boundingBox();
+    // Slides out of view are out of the accessibility tree too: found by their place alone.
+    const box = await page
+      .getByRole('heading', { name: title, exact: true, includeHidden: true })
+      .boundingBox();
     if (box && box.x >= 0 && box.x + box.width <= width) shown.push(title);
   }
   return shown;
