@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReadingWidth } from '@/core/components/widgets/reading-column';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 import { shareAlert } from './share-alert';
 
