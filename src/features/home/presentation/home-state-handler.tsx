@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/use-bloc';
 import { useSliderPosition } from '@/core/components/helpers/use-slider-position';
-import { InactivePane } from '@/core/components/helpers/inactive-pane';
+import { InactivePane } from '@/core/components/accessibility/inactive-pane';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';

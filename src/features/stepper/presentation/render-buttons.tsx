@@ -3,7 +3,7 @@ import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { AppRouter } from '@/core/components/helpers/routes';
-import { useFocusIfDropped } from '@/core/components/helpers/use-focus-if-dropped';
+import { useFocusIfDropped } from '@/core/components/accessibility/use-focus-if-dropped';
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { StepperEvent } from '@/features/stepper/application/stepper-event';
 import { useStepperBloc } from './stepper-bloc-context';

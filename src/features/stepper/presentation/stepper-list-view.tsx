@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { InactivePane } from '@/core/components/helpers/inactive-pane';
+import { InactivePane } from '@/core/components/accessibility/inactive-pane';
 import { readingColumn } from '@/core/components/widgets/reading-column';
 import { Colors } from '@/core/presentation/theme';
 import { PositionDots } from './components/position-dots';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { useFocusOnMount } from '@/core/components/helpers/use-focus-on-mount';
+import { useFocusOnMount } from '@/core/components/accessibility/use-focus-on-mount';
 
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { readingColumn } from '@/core/components/widgets/reading-column';

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
-import { focusReturn } from '@/core/components/helpers/focus-return';
-import { useEscapeKey } from '@/core/components/helpers/use-escape-key';
+import { focusReturn } from '@/core/components/accessibility/focus-return';
+import { useEscapeKey } from '@/core/components/accessibility/use-escape-key';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { focusReturn } from '@/core/components/helpers/focus-return';
+import { focusReturn } from '@/core/components/accessibility/focus-return';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { Colors } from '@/core/presentation/theme';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';

@@ -2,7 +2,7 @@ import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { fieldErrorProps, reportFieldErrors } from '@/core/components/helpers/field-errors';
+import { fieldErrorProps, reportFieldErrors } from '@/core/components/accessibility/field-errors';
 import { FocusNodeHelper } from '@/core/components/helpers/focus-node-helper';
 import { Colors, Fonts, TextCursor } from '@/core/presentation/theme';
 import {
