@@ -76,7 +76,7 @@ describe('AlertCard', () => {
 
   it('opens one detail for a double tap that lands before the detail is drawn', async () => {
     await render(<AlertCard alert={alertWith({})} />);
-    const card = screen.getByRole('button', { name: 'Câmara aprova urgência' });
+    const card = cardButton();
     await fireEvent.press(card);
     await fireEvent.press(card);
     expect(router.push).toHaveBeenCalledTimes(1);
