@@ -50,13 +50,14 @@ const slideTitles = [
   'Saiba de tudo, na hora!',
 ];
 const refusedEmail = 'semapp@example.com';
+const temporaryEmail = 'novasenha@example.com';
 const inPageTitle = 'Senado aprova PEC';
 const inPageBody = 'Texto aprovado em dois turnos.';
 
 /**
  * Walks a fresh device through every screen a subscriber meets, calling `visit` on each once it
- * has settled: launch, the sign-in form empty and with each error, the slides, the list, an
- * in-page notification, the detail and the profile.
+ * has settled: launch, the sign-in form empty and with each error, the new-password form with
+ * its errors, the slides, the list, an in-page notification, the detail and the profile.
  */
 export async function walkScreens(
   browser: Browser,
@@ -93,6 +94,14 @@ export async function walkScreens(
     await page.getByRole('alert').filter({ hasText: 'OPS...' }).first().waitFor();
     await visit('login-refused', page);
     await page.getByRole('alert').first().waitFor({ state: 'detached' });
+
+    await signIn(page, temporaryEmail, password);
+    await page.getByRole('heading', { name: 'Crie sua senha', exact: true }).waitFor();
+    await button(page, 'Salvar senha').click();
+    await page.getByText('Campo obrigatório').first().waitFor();
+    await visit('new-password-required', page);
+    await button(page, 'Voltar').click();
+    await emailField(page).waitFor();
 
     await signIn(page, email, password);
     await page.waitForURL('**/stepper');

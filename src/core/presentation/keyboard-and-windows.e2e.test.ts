@@ -3,7 +3,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { cardButton, servicePages } from '../../../test/e2e/alerts-steps';
 import { launchBrowser, pathOf, openApp } from '../../../test/e2e/browser';
 import { e2eUrls } from '../../../test/e2e/e2e-env';
-import { button, emailField, flushBar, passwordField, signIn } from '../../../test/e2e/login-steps';
+import {
+  button,
+  confirmationBar,
+  emailField,
+  passwordField,
+  signIn,
+} from '../../../test/e2e/login-steps';
 import { cards, email, password, tab, waitForStill } from '../../../test/e2e/screen-walk';
 import { services } from '../../../test/e2e/services-client';
 import { eventually } from '../../../test/e2e/session';
@@ -93,7 +99,7 @@ describe('the app by keyboard alone and in wide windows', () => {
       const share = page.getByRole('button', { name: `Compartilhar: ${newest!.title}` });
       await pressUntilFocused(page, 'Tab', share, 4);
       await page.keyboard.press('Enter');
-      await flushBar(page, 'COMPARTILHAR', shareMessage).waitFor();
+      await confirmationBar(page, 'COMPARTILHAR', shareMessage).waitFor();
 
       await page.keyboard.press('Escape');
       await page.waitForURL('**/home');
