@@ -5,6 +5,9 @@ import { DEFAULT_API_PORT } from './config';
 const usage =
   'Usage: npm run publish-alert -- --title "..." --body "<p>...</p>" [--tags a,b] [--link https://...]';
 
+// The same variable, and the same default, as the services it talks to (npm start, npm run services).
+const port = process.env.API_PORT || String(DEFAULT_API_PORT);
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -19,7 +22,6 @@ async function main(): Promise<void> {
     .split(',')
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '');
-  const port = process.env.API_PORT || String(DEFAULT_API_PORT);
   const response = await fetch(`http://127.0.0.1:${port}/__test/alerts`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -36,6 +38,10 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   const text = error instanceof Error ? error.message : String(error);
   const unreachable = error instanceof TypeError && text === 'fetch failed';
-  console.error(unreachable ? 'The API server is not running (npm run services).' : text);
+  console.error(
+    unreachable
+      ? `No API server at 127.0.0.1:${port} (npm run services; API_PORT must be the port it was started with).`
+      : text,
+  );
   process.exit(1);
 });

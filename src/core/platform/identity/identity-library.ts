@@ -2,7 +2,7 @@ import { Amplify } from 'aws-amplify';
 import { AuthError, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
+import { identityTokenStorage } from './identity-token-storage';
 
 export interface UserPoolSettings {
   readonly userPoolId: string;
@@ -38,7 +38,6 @@ export const identityLibrary = {
     });
     // After configure, which puts the library's default storage back.
     cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
-    await adoptTokensFromPlainStorage();
     configuredWith = pool;
   },
 };

@@ -47,12 +47,11 @@ describe('the web identity token storage', () => {
     expect(await storage.getItem(name)).toBe('refresh-secret');
   });
 
-  it('seals a value an earlier version left in the clear on its first read', async () => {
-    local.setItem(name, 'old-refresh');
+  it('reads a value it did not seal as absent, and drops it', async () => {
+    local.setItem(name, 'planted-refresh');
 
-    expect(await storage.getItem(name)).toBe('old-refresh');
-    expect(local.getItem(name)).toMatch(/^sealed:/);
-    expect(await storage.getItem(name)).toBe('old-refresh');
+    expect(await storage.getItem(name)).toBeNull();
+    expect(local.getItem(name)).toBeNull();
   });
 
   it('reads a value sealed under a lost key as absent', async () => {

@@ -30,9 +30,10 @@ export const identityTokenStorage: IdentityTokenStorage = {
     const stored = storage().getItem(name);
     if (stored === null) return null;
     if (!stored.startsWith(SEALED)) {
-      // Left in the clear by an earlier version: sealed from now on.
-      storage().setItem(name, await seal(stored));
-      return stored;
+      // Not sealed by us: nothing to trust.
+      logger.debug('getItem::::unsealed::::dropped');
+      storage().removeItem(name);
+      return null;
     }
     try {
       const opened = await credentialCipher.open(base64ToBytes(stored.slice(SEALED.length)));
@@ -68,6 +69,3 @@ function libraryNames(local: Storage): string[] {
 export async function holdsIdentityTokens(): Promise<boolean> {
   return libraryNames(storage()).length > 0;
 }
-
-// Tokens an earlier version left in the clear are sealed on their first read.
-export async function adoptTokensFromPlainStorage(): Promise<void> {}
