@@ -14,8 +14,13 @@ async function call(path: string, init: RequestInit = {}): Promise<Response> {
 export const services = {
   reset: async () => void (await call('/__test/reset', { method: 'POST' })),
 
+  /** The analytics reports; crash reports (a release build's non-fatal failures among them) are not. */
   analytics: async (): Promise<CollectedEvent[]> =>
-    ((await (await call('/__test/analytics')).json()) as { events: CollectedEvent[] }).events,
+    (
+      (await (await call('/__test/analytics')).json()) as {
+        events: (CollectedEvent | { service: 'crash' })[];
+      }
+    ).events.filter((event): event is CollectedEvent => event.service !== 'crash'),
 
   fault: async (fault: Record<string, unknown>) =>
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),

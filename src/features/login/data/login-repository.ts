@@ -21,6 +21,7 @@ import {
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 import { identityClient } from '@/core/platform/identity/identity-client';
+import { reportFailure } from '@/core/logging/failure-report';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
@@ -38,7 +39,7 @@ import {
   SignInResponseDto,
   type SignInDto,
 } from '@/features/login/domain/dtos/sign-in-dto';
-import { signInFailureMessage } from './sign-in-failure-message';
+import { isRefusal, signInFailureMessage } from './sign-in-failure-message';
 
 const logger = createLogger('login');
 
@@ -114,6 +115,7 @@ export class LoginRepository implements AbstractLoginRepository {
       await this.dispatchFirebaseEvent();
       return result;
     } catch (error) {
+      reportFailure('login', 'signInWithCognito', error, isRefusal(error));
       return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
     }
   }
@@ -127,6 +129,7 @@ export class LoginRepository implements AbstractLoginRepository {
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
     } catch (error) {
+      reportFailure('login', 'checkUserStatusOnLogin', error);
       return UserStatusErrorDto.create(messageForFailure(error));
     }
   }
@@ -143,7 +146,8 @@ export class LoginRepository implements AbstractLoginRepository {
         ),
       );
       return RegisterTokenResponseDto;
-    } catch {
+    } catch (error) {
+      reportFailure('login', 'registerOnAlertAPI', error);
       return RegisterTokenErrorDto;
     }
   }
