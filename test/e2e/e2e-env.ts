@@ -42,7 +42,8 @@ export const e2eKeySetCacheSeconds = 1;
 
 /** The settings of an app pointed at these services. */
 export function e2eBuildEnv(urls: typeof e2eUrls = e2eUrls): Record<string, string> {
-  return localServiceSettings(urls);
+  // Mixpanel sends its queue every second, not every 10 s: a test waits on the collector.
+  return { ...localServiceSettings(urls), EXPO_PUBLIC_MIXPANEL_FLUSH_MS: '1000' };
 }
 
 /** The page's policy as the browser-test host sends it: the build's settings, framing forbidden. */

@@ -18,6 +18,8 @@ export interface Settings {
   androidApplicationId: string;
   analyticsCollectorUrl: string;
   pushRelayUrl: string;
+  /** Web only: how often Mixpanel's JavaScript mode sends its queue, in ms; empty: its own 10 s. */
+  mixpanelFlushMs: string;
 }
 
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
@@ -38,6 +40,7 @@ export const settingVariables: Record<keyof Settings, string> = {
   androidApplicationId: 'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
   analyticsCollectorUrl: 'EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL',
   pushRelayUrl: 'EXPO_PUBLIC_PUSH_RELAY_URL',
+  mixpanelFlushMs: 'EXPO_PUBLIC_MIXPANEL_FLUSH_MS',
 };
 
 /** With nothing set, the app talks to the local services of dev/. */
@@ -56,6 +59,7 @@ export const localDefaults: Settings = {
   androidApplicationId: 'com.brelo.pro',
   analyticsCollectorUrl: 'http://127.0.0.1:8787/analytics',
   pushRelayUrl: 'http://127.0.0.1:8787/push',
+  mixpanelFlushMs: '',
 };
 
 /** Settings that production leaves empty: they only reach the local stand-ins. */
@@ -64,6 +68,7 @@ const optional = new Set<keyof Settings>([
   'mixpanelServerUrl',
   'analyticsCollectorUrl',
   'pushRelayUrl',
+  'mixpanelFlushMs',
 ]);
 
 export class SettingsError extends Error {
@@ -128,6 +133,12 @@ const checks: Record<keyof Settings, Check> = {
   ),
   analyticsCollectorUrl: address(),
   pushRelayUrl: address(),
+  // Above a local round trip: the library's queue is not locked, so a send still running at the
+  // next tick would go out twice.
+  mixpanelFlushMs: pattern(
+    /^([2-9]\d{2}|[1-9]\d{3,5})$/,
+    'a whole number of ms from 200 to 999999',
+  ),
 };
 
 /**

@@ -1,32 +1,16 @@
-import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppRouter } from '@/core/components/helpers/routes';
-import { CustomFooterLoading } from '@/features/alerts/presentation/list/custom-footer-loading';
-import {
-  CustomHeaderLoading,
-  hiddenPlatformRefreshIndicator,
-} from '@/features/alerts/presentation/list/custom-header-loading';
-import { useDeferredCellUpdates } from '@/features/alerts/presentation/list/deferred-cell-updates';
-import { MeasuredCell } from '@/features/alerts/presentation/list/measured-cell';
-import { renderMeasuredScrollView } from '@/features/alerts/presentation/list/measured-scroll-view';
-import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refresh-gesture';
-import { Colors, Fonts } from '@/core/presentation/theme';
-
-import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import { AppIcon } from '@/core/components/widgets/app-icon';
 import type { BreloAlert } from '@/core/domain/models/alert';
-import { layOutEveryCard } from './list/alerts-list-layout';
+import { Colors, Fonts } from '@/core/presentation/theme';
+import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import { AlertCard } from './components/alert-card';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
+import { AlertsList } from './list/alerts-list';
+import { CustomFooterLoading } from './list/custom-footer-loading';
+import { CustomHeaderLoading, hiddenPlatformRefreshIndicator } from './list/custom-header-loading';
 
 interface AlertsListViewProps {
   /** The first page is not in yet: placeholders whatever the controller holds. */
@@ -43,7 +27,6 @@ interface AlertsListViewProps {
 const noAlerts: readonly BreloAlert[] = [];
 
 const renderCard: ListRenderItem<BreloAlert> = ({ item }) => <AlertCard alert={item} />;
-const keyOf = (alert: BreloAlert) => alert.id;
 
 /**
  * The heading over the controller's cards, with pull-down refresh and load-more near the end.
@@ -80,12 +63,7 @@ export function AlertsListView({
     void controller.loadMoreAlerts();
   }, [controller, placeholders]);
 
-  const list = useRef<FlatList<BreloAlert>>(null);
-  const endSentFor = useRef(-1);
-
   const pull = useCallback(() => void refresh(), [refresh]);
-  usePullToRefresh(list, pull);
-  useDeferredCellUpdates(list);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -105,53 +83,17 @@ export function AlertsListView({
 
   return (
     <View style={styles.screen}>
-      {layOutEveryCard ? (
-        <ScrollView
-          testID="alerts-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          refreshControl={refreshControl}
-          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            // Once per length of the content, as FlatList's onEndReached does.
-            const nearEnd = contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height;
-            if (nearEnd && endSentFor.current !== contentSize.height) {
-              endSentFor.current = contentSize.height;
-              loadMore();
-            }
-          }}
-          scrollEventThrottle={100}
-        >
-          {header}
-          {alerts.map((alert) => (
-            <AlertCard key={alert.id} alert={alert} />
-          ))}
-          {footer}
-        </ScrollView>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="alerts-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={alerts}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          CellRendererComponent={MeasuredCell}
-          renderScrollComponent={renderMeasuredScrollView}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onEndReached={loadMore}
-          onEndReachedThreshold={1.5}
-          refreshControl={refreshControl}
-          // Five screens' worth of cards around the visible one (a smaller window lets a fast
-          // scroll outrun the cards), added one per batch: at 4x slowdown a card takes some 10 ms
-          // to draw and as much to lay out, and a batch of six made one long task of them. What
-          // is on screen is always drawn in one batch, whatever its size.
-          initialNumToRender={4}
-          maxToRenderPerBatch={1}
-          windowSize={5}
-        />
-      )}
+      <AlertsList
+        alerts={alerts}
+        renderCard={renderCard}
+        header={header}
+        footer={footer}
+        onEndReached={loadMore}
+        refreshControl={refreshControl}
+        onPull={pull}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
       <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
