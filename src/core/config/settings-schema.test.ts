@@ -31,6 +31,9 @@ describe('deployment settings', () => {
     ['forgotPasswordUrl', 'https://x.example.com/reset', '"/esqueci-a-senha"'],
     ['alertApiUrl', 'not a url', 'is not an address'],
     ['supportEmail', '', 'is empty'],
+    // Under a local round trip, two sends of the same queue would overlap.
+    ['mixpanelFlushMs', '50', 'from 200 to 999999'],
+    ['mixpanelFlushMs', '1e3', 'from 200 to 999999'],
   ] as const)('refuses a malformed %s', (key, value, message) => {
     expect(() => parseSettings({ [key]: value })).toThrow(message);
   });
