@@ -1,5 +1,5 @@
 import { appendFileSync } from 'node:fs';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 
 import { cards, openHome, scrollThroughTitles, scrollToTop } from './alerts-steps';
 import { launchBrowser, openApp, pathOf, type AppPage } from './browser';
@@ -51,6 +51,44 @@ async function inject(page: Page, fault: FaultKind, target: Target): Promise<() 
   await services.fault({ target: 'api', method: target.method, path: target.path, ...shape });
   return () => services.clearFaults();
 }
+
+/**
+ * Resolves once the next request to the target has its answer or has failed, and the page has
+ * drawn two frames since: whatever the app does with the answer (a message, say) is on screen.
+ */
+function nextAnswer(page: Page, target: Target): Promise<void> {
+  const prefix = `${e2eUrls.api}${target.path.replace(/\*$/, '')}`;
+  const exact = !target.path.endsWith('*');
+  const matches = (request: Request) =>
+    request.method() === target.method &&
+    (exact ? request.url().split('?')[0] === prefix : request.url().startsWith(prefix));
+  return (
+    new Promise<void>((resolve) => {
+      const done = (request: Request) => {
+        if (!matches(request)) return;
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    })
+      .then(() =>
+        page.evaluate(
+          () =>
+            new Promise<void>((drawn) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+            ),
+        ),
+      )
+      // A cell that never awaits it may have closed the page by then.
+      .catch(() => undefined)
+  );
+}
+
+/** The answer to the request the step's act made, awaited by its checks. */
+const actAnswers = new WeakMap<AppPage, Promise<void>>();
+const actAnswered = (app: AppPage) => actAnswers.get(app) ?? Promise.resolve();
 
 const spinners = (page: Page) =>
   page.getByRole('progressbar').or(page.getByLabel('Carregando', { exact: true }));
@@ -202,7 +240,7 @@ const steps: Step[] = [
           expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
         }, 30_000);
       } else {
-        await app.page.waitForTimeout(1_000);
+        await actAnswered(app);
         await expectNoMessage(app.page);
         await scrollToTop(app.page);
         expect(await scrollThroughTitles(app.page)).toHaveLength(10);
@@ -223,16 +261,17 @@ const steps: Step[] = [
     underFault: async (app, fault) => {
       await cards(app.page).first().waitFor({ timeout: 30_000 });
       if (fault !== '20 s delay') {
-        await app.page.waitForTimeout(2_000);
+        await actAnswered(app);
         await expectNoMessage(app.page);
         expect(await cards(app.page).count()).toBeGreaterThan(0);
       }
     },
     retry: async (app) => {
       await app.page.waitForTimeout(4_500);
+      const answered = nextAnswer(app.page, { method: 'GET', path: '/api/alerts/published*' });
       await refreshControl(app.page).click();
       await cards(app.page).first().waitFor({ timeout: 15_000 });
-      await app.page.waitForTimeout(1_500);
+      await answered;
       await expect(
         app.page.getByRole('alert').filter({ hasText: 'Desculpe' }).count(),
       ).resolves.toBe(0);
@@ -359,6 +398,7 @@ export function describeFaultRow(stepName: string): void {
         app.page.on('pageerror', (error) => crashes.push(error.message));
         if (!lift) lift = await inject(app.page, fault, step.target);
         const tokenBefore = await storedToken(app.page);
+        actAnswers.set(app, nextAnswer(app.page, step.target));
         await step.act(app);
         await step.underFault(app, fault);
         await expectSettled(app, crashes, fault === '20 s delay' ? [] : step.keptOnFailure);
