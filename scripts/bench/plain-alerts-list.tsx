@@ -1,5 +1,5 @@
-import { Fragment, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { Fragment, useImperativeHandle, useRef } from 'react';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import type { AlertsListProps } from '@/features/alerts/presentation/list/alerts-list';
 
@@ -15,6 +15,7 @@ const noSeparators = {
  * `list/alerts-list` (metro.config.js, BENCH_ALERTS_LIST=plain); no product build holds it.
  */
 export function AlertsList({
+  ref,
   alerts,
   renderCard,
   header,
@@ -25,8 +26,13 @@ export function AlertsList({
   contentContainerStyle,
 }: AlertsListProps) {
   const endSentFor = useRef(-1);
+  const scroll = useRef<ScrollViewInstance>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: false }),
+  }));
   return (
     <ScrollView
+      ref={scroll}
       testID="alerts-list"
       style={style}
       contentContainerStyle={contentContainerStyle}

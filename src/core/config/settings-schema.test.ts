@@ -34,6 +34,8 @@ describe('deployment settings', () => {
     // Under a local round trip, two sends of the same queue would overlap.
     ['mixpanelFlushMs', '50', 'from 200 to 999999'],
     ['mixpanelFlushMs', '1e3', 'from 200 to 999999'],
+    ['passwordPolicy', '5 lowercase', 'a least length from 6 to 99'],
+    ['passwordPolicy', '8 letters', 'a least length from 6 to 99'],
   ] as const)('refuses a malformed %s', (key, value, message) => {
     expect(() => parseSettings({ [key]: value })).toThrow(message);
   });

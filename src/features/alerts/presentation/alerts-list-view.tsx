@@ -1,14 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import type { ListFailure } from '@/features/alerts/application/controllers/alerts-list-status';
 import { AlertCard } from './components/alert-card';
+import {
+  EmptyAlerts,
+  FirstLoadFailure,
+  NewAlertsButton,
+  UpdatedAtLine,
+} from './components/alerts-list-notices';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
-import { AlertsList } from './list/alerts-list';
+import { AlertsList, type AlertsListHandle } from './list/alerts-list';
 import { CustomFooterLoading } from './list/custom-footer-loading';
 import { CustomHeaderLoading, hiddenPlatformRefreshIndicator } from './list/custom-header-loading';
 
@@ -20,9 +28,14 @@ interface AlertsListViewProps {
    * the same turn, where they would only be drawn and dropped.
    */
   showPlaceholders?: boolean;
+  /** The first page could not be had: its message, in place of the placeholders. */
+  firstLoadFailure?: string;
   /** The pull-down; the list's header stays open until it settles. */
   onRefresh: () => Promise<void>;
 }
+
+/** Each failure of the list is told once, however often its view is drawn or drawn anew. */
+const toldFailures = new WeakSet<ListFailure>();
 
 const noAlerts: readonly BreloAlert[] = [];
 
@@ -35,13 +48,22 @@ const renderCard: ListRenderItem<BreloAlert> = ({ item }) => <AlertCard alert={i
 export function AlertsListView({
   isLoading = false,
   showPlaceholders = true,
+  firstLoadFailure,
   onRefresh,
 }: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
   useControllerVersion(controller);
 
-  const placeholders = isLoading || controller.isLoading;
+  const failedFirst = firstLoadFailure !== undefined;
+  const placeholders = failedFirst || isLoading || controller.isLoading;
   const alerts = placeholders ? noAlerts : controller.alerts.results;
+  const status = controller.status;
+  useEffect(() => {
+    const { failure } = status;
+    if (!failure || toldFailures.has(failure)) return;
+    toldFailures.add(failure);
+    BFlushBar.show(failure.message, 'ALERTA');
+  }, [status]);
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshRunning = useRef(false);
@@ -63,6 +85,8 @@ export function AlertsListView({
     void controller.loadMoreAlerts();
   }, [controller, placeholders]);
 
+  const list = useRef<AlertsListHandle>(null);
+
   const pull = useCallback(() => void refresh(), [refresh]);
   const refreshControl = useMemo(
     () => (
@@ -77,13 +101,38 @@ export function AlertsListView({
   // The same elements while nothing they show changes: each page that arrives redraws the list,
   // and must not redraw its heading and end too.
   const loadingMore = controller.isLoadingMore;
-  const shimmer = placeholders && (showPlaceholders || controller.isLoading);
-  const header = useMemo(() => <ListHeading placeholders={shimmer} />, [shimmer]);
-  const footer = useMemo(() => <ListEnd loadingMore={loadingMore} />, [loadingMore]);
+  const shimmer = !failedFirst && placeholders && (showPlaceholders || controller.isLoading);
+  // The retry shows its progress as placeholders, not as the pull-down's drop.
+  const retry = useCallback(() => void onRefresh(), [onRefresh]);
+  const updatedAt = !placeholders && status.failure ? status.lastUpdatedAt : undefined;
+  const empty = !placeholders && alerts.length === 0;
+  const header = useMemo(
+    () => (
+      <ListHeading
+        placeholders={shimmer}
+        failure={firstLoadFailure}
+        onRetry={retry}
+        updatedAt={updatedAt}
+        empty={empty}
+      />
+    ),
+    [shimmer, firstLoadFailure, retry, updatedAt, empty],
+  );
+  const offerMore = status.offerLoadMore && !placeholders && !empty;
+  const loadMoreByHand = useCallback(() => void controller.loadMoreAlerts(), [controller]);
+  const footer = useMemo(
+    () => <ListEnd loadingMore={loadingMore} onLoadMore={offerMore ? loadMoreByHand : undefined} />,
+    [loadingMore, offerMore, loadMoreByHand],
+  );
+  const showNewAlerts = useCallback(() => {
+    list.current?.scrollToTop();
+    void refresh();
+  }, [refresh]);
 
   return (
     <View style={styles.screen}>
       <AlertsList
+        ref={list}
         alerts={alerts}
         renderCard={renderCard}
         header={header}
@@ -94,6 +143,9 @@ export function AlertsListView({
         style={styles.list}
         contentContainerStyle={styles.content}
       />
+      {status.newAlerts > 0 && !placeholders && (
+        <NewAlertsButton count={status.newAlerts} onPress={showNewAlerts} />
+      )}
       <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
@@ -115,7 +167,16 @@ function useControllerVersion(controller: AlertsController): void {
   }, [controller]);
 }
 
-function ListHeading({ placeholders }: { placeholders: boolean }) {
+interface ListHeadingProps {
+  placeholders: boolean;
+  failure: string | undefined;
+  onRetry: () => void;
+  /** Shown while the list may be out of date: a refresh or load-more failed. */
+  updatedAt: Date | undefined;
+  empty: boolean;
+}
+
+function ListHeading({ placeholders, failure, onRetry, updatedAt, empty }: ListHeadingProps) {
   return (
     <View>
       <View style={styles.space32} />
@@ -127,15 +188,23 @@ function ListHeading({ placeholders }: { placeholders: boolean }) {
         </Text>
       </View>
       <View style={styles.space16} />
-      {placeholders && <ShimmerLoadingList />}
+      {updatedAt && <UpdatedAtLine at={updatedAt} />}
+      {failure !== undefined ? (
+        <FirstLoadFailure message={failure} onRetry={onRetry} />
+      ) : placeholders ? (
+        <ShimmerLoadingList />
+      ) : (
+        empty && <EmptyAlerts />
+      )}
     </View>
   );
 }
 
-function ListEnd({ loadingMore }: { loadingMore: boolean }) {
+function ListEnd({ loadingMore, onLoadMore }: { loadingMore: boolean; onLoadMore?: () => void }) {
+  const status = loadingMore ? 'loading' : onLoadMore ? 'canLoad' : 'idle';
   return (
     <View>
-      <CustomFooterLoading status={loadingMore ? 'loading' : 'idle'} />
+      <CustomFooterLoading status={status} onLoadMore={onLoadMore} />
       <View style={styles.space32} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BreloAlert } from '@/core/domain/models/alert';
@@ -7,7 +7,13 @@ import { MeasuredCell } from './measured-cell';
 import { renderMeasuredScrollView } from './measured-scroll-view';
 import { usePullToRefresh } from './pull-refresh-gesture';
 
+/** What the view may ask of the list. */
+export interface AlertsListHandle {
+  scrollToTop(): void;
+}
+
 export interface AlertsListProps {
+  ref?: Ref<AlertsListHandle>;
   alerts: readonly BreloAlert[];
   renderCard: ListRenderItem<BreloAlert>;
   header: ReactElement;
@@ -30,6 +36,7 @@ const keyOf = (alert: BreloAlert) => alert.id;
  * react-native-web goes through this folder (ARCHITECTURE.md, private APIs).
  */
 export function AlertsList({
+  ref,
   alerts,
   renderCard,
   header,
@@ -38,6 +45,9 @@ export function AlertsList({
   ...props
 }: AlertsListProps) {
   const list = useRef<FlatList<BreloAlert>>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+  }));
   usePullToRefresh(list, onPull);
   useDeferredCellUpdates(list);
   return (
