@@ -2,7 +2,7 @@ import { Amplify } from 'aws-amplify';
 import { AuthError, confirmSignIn, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import { identityTokenStorage } from './identity-token-storage';
+import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
 
 export interface UserPoolSettings {
   readonly userPoolId: string;
@@ -39,6 +39,7 @@ export const identityLibrary = {
     });
     // After configure, which puts the library's default storage back.
     cognitoUserPoolsTokenProvider.setKeyValueStorage(identityTokenStorage);
+    await adoptTokensFromPlainStorage();
     configuredWith = pool;
   },
 };

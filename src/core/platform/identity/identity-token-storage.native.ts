@@ -74,3 +74,6 @@ export const identityTokenStorage: IdentityTokenStorage = {
 export async function holdsIdentityTokens(): Promise<boolean> {
   return (await serial(readIndex)).length > 0;
 }
+
+/** The web build renames what it kept; on the device the secure store's names stay as they are. */
+export async function adoptTokensFromPlainStorage(): Promise<void> {}

@@ -23,6 +23,7 @@ import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analy
 import { identityClient, type SignInAnswer } from '@/core/platform/identity/identity-client';
 import { isIdentityFailure } from '@/core/platform/identity/identity-failure';
 import { reportFailure } from '@/core/logging/failure-report';
+import { pushMessaging } from '@/core/platform/notifications/push-messaging';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
@@ -266,6 +267,9 @@ export class LoginRepository implements AbstractLoginRepository {
       logger.debug('signOut::::failed::::', error);
     });
     await sessionStore.clearToken();
+    await pushMessaging.forgetToken().catch((error: unknown) => {
+      logger.debug('forgetToken::::failed::::', error);
+    });
   }
 
   /**
