@@ -5,6 +5,7 @@ import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import type { BreloAlert } from '@/core/domain/models/alert';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import type { ListFailure } from '@/features/alerts/application/controllers/alerts-list-status';
@@ -213,9 +214,9 @@ function ListEnd({ loadingMore, onLoadMore }: { loadingMore: boolean; onLoadMore
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.light },
   list: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { ...readingColumn, paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
+  headingText: { color: Colors.accentText, fontFamily: Fonts.playfairBlack, fontSize: 26 },
   space8: { width: 8 },
   space16: { height: 16 },
   space32: { height: 32 },
