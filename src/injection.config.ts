@@ -41,7 +41,10 @@ export function configureInjection(): void {
     HomeBloc,
     () => new HomeBloc(LocalNotificationHandler._instance, FirebaseNotificationHandler._instance),
   );
-  getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
+  getIt.registerFactory(
+    LoginBloc,
+    () => new LoginBloc(LoginRepository._instance, HomeAhead._instance),
+  );
   getIt.registerFactory(
     ProfileBloc,
     () => new ProfileBloc(LoginRepository._instance, SplashRepository._instance),

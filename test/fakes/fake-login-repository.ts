@@ -44,6 +44,11 @@ export class FakeLoginRepository implements AbstractLoginRepository {
 
   readonly signIns: SignInCall[] = [];
   prompts = 0;
+  preparedSignIns = 0;
+
+  async prepareSignIn(): Promise<void> {
+    this.preparedSignIns += 1;
+  }
 
   async signInWithCognito(
     cancelToken: CancelToken,

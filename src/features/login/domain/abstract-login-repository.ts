@@ -7,6 +7,8 @@ import type { SignInDto } from './dtos/sign-in-dto';
 
 /** Sign-in, the stored session, push-token registration and the biometric check. */
 export interface AbstractLoginRepository {
+  /** Gets the identity client ready for a sign-in to come; never fails. */
+  prepareSignIn(): Promise<void>;
   signInWithCognito(cancelToken: CancelToken, email: string, password: string): Promise<SignInDto>;
   checkUserStatusOnLogin(cancelToken: CancelToken, idToken: string): Promise<UserStatusDto>;
   registerOnAlertAPI(cancelToken: CancelToken, pushToken: string): Promise<RegisterTokenDto>;
