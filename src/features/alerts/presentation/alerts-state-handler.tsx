@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
+import { afterNextPaint } from '@/core/components/helpers/after-next-paint';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { prefetchAlertDetailCode } from '@/core/components/helpers/route-code';
 import {
   afterShown,
   useScreenShown,
@@ -21,9 +23,12 @@ function react(state: AlertsState, screen: ScreenShown): void {
     case 'loadFailure':
       afterShown(screen, () => BFlushBar.show(state.errorMessage, 'ALERTA'));
       return;
+    case 'loaded':
+      // Once the cards are on screen, the code of the detail they open.
+      afterShown(screen, () => afterNextPaint(prefetchAlertDetailCode));
+      return;
     case 'initial':
     case 'loading':
-    case 'loaded':
       return;
   }
 }
