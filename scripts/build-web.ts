@@ -67,6 +67,12 @@ export function buildWeb({
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
 
+/**
+ * Libraries loaded with `import()` that a start needs at once: the HTTP client (axios), asked for
+ * by the first request of a start with a stored session and by every sign-in.
+ */
+export const launchLibraries = ['axios-client'];
+
 /** The route an accepted session goes to once the brand screen's wait is over. */
 export const afterLaunchRoutes = ['home'];
 
@@ -76,9 +82,10 @@ const chunkNamed = (routes: string[]) => (name: string) =>
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another. The home route's chunk is fetched at low
- * priority behind them (prefetch), during the brand screen's wait, so the launch decision does
- * not wait for it either.
+ * the entry instead of one round trip after another (and so does the HTTP client's, kept out of
+ * the entry so that the first screen's script does not carry it). The home route's chunk is
+ * fetched at low priority behind them (prefetch), during the brand screen's wait, so the launch
+ * decision does not wait for it either.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
@@ -87,7 +94,7 @@ export function preloadLaunchRoutes(outputDir: string): void {
   const link = (rel: string) => (name: string) =>
     `<link rel="${rel}" href="/_expo/static/js/web/${name}" as="script">`;
   const links = [
-    ...chunks.filter(chunkNamed(launchRoutes)).map(link('preload')),
+    ...chunks.filter(chunkNamed([...launchRoutes, ...launchLibraries])).map(link('preload')),
     ...chunks.filter(chunkNamed(afterLaunchRoutes)).map(link('prefetch')),
   ].join('');
   const page = join(outputDir, 'index.html');

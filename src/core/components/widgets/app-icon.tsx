@@ -1,31 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { appIconGlyphs } from './app-icon-glyphs';
+
+export { appIconGlyphs, type AppIconName } from './app-icon-glyphs';
+
 /**
- * The Material Icons glyphs the app draws, by name. The library's own MaterialIcons component
- * brings the map of all 2 200 glyphs, which stays in memory for the app's whole life (about
- * 160 KB of the web page's heap) to draw these few.
+ * On the web, the Material Icons font cut down to the app's own glyphs (a WOFF2 of some 3 KB
+ * made by `npm run fonts:web`, against 174 KB of the whole TTF gzipped), served with the other
+ * fonts from public/fonts.
  */
-export const appIconGlyphs = {
-  'account-circle': 59475,
-  'arrow-forward': 58824,
-  'chat-bubble-outline': 57547,
-  close: 58829,
-  link: 57687,
-  message: 57545,
-  notifications: 59380,
-  refresh: 58837,
-  share: 59405,
-  visibility: 59636,
-  'visibility-off': 59637,
-  warning: 57346,
-} as const;
-
-export type AppIconName = keyof typeof appIconGlyphs;
-
-/** The same font and family name as the library's MaterialIcons, so the face loads once. */
-export const AppIcon = createIconSet(
-  appIconGlyphs,
-  'material',
-  // The font asset, as the library's own MaterialIcons loads it.
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const AppIcon = createIconSet(appIconGlyphs, 'material', '/fonts/MaterialIcons.woff2');

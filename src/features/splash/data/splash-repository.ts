@@ -3,7 +3,11 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { failureStatus, messageForFailure, messageForStatus } from '@/core/domain/dtos/failure-message';
+import {
+  failureStatus,
+  messageForFailure,
+  messageForStatus,
+} from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 import { getInstalledVersion } from '@/core/platform/app-info';
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
