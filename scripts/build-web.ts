@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
+import { addBrandScreen } from './web/brand-screen';
 import { secureWebExport } from './web/content-security-policy';
 
 const projectRoot = join(__dirname, '..');
@@ -60,8 +61,18 @@ export function buildWeb({
   }
   if (root !== projectRoot) return;
   preloadLaunchRoutes(resolve(outputDir));
+  addBrandScreen(resolve(outputDir), appVersion());
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
+}
+
+/** The version the app shows (app.config.ts's, as the exported app reads it). */
+function appVersion(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- tsx loads the config's TypeScript
+  const config = require('../app.config.ts') as {
+    default: (context: { config: object }) => { version?: string };
+  };
+  return config.default({ config: {} }).version ?? '';
 }
 
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */

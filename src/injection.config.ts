@@ -1,6 +1,7 @@
 import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
 import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
+import { pageBrandScreenShownMs } from './core/presentation/page-brand-screen';
 import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
 import { FirstAlertsPage } from './features/alerts/application/alerts/first-alerts-page';
@@ -51,7 +52,7 @@ export function configureInjection(): void {
   );
   getIt.registerFactory(
     SplashBloc,
-    () => new SplashBloc(SplashRepository._instance, HomeAhead._instance),
+    () => new SplashBloc(SplashRepository._instance, HomeAhead._instance, pageBrandScreenShownMs),
   );
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

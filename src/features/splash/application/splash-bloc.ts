@@ -21,6 +21,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   constructor(
     private readonly _repository: AbstractSplashRepository,
     private readonly _ahead?: LaunchAhead,
+    /** How long a brand screen has been shown before this machine started (a web page's own). */
+    private readonly _shownForMs: () => number = () => 0,
   ) {
     super(SplashState.initial());
   }
@@ -60,8 +62,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 
-  /** The brand screen stays up at least this long. */
+  /** The brand screen stays up at least this long, counted from when it was first painted. */
   protected sleep(): Promise<void> {
-    return this._delay(SplashBloc.waitMs);
+    return this._delay(Math.max(0, SplashBloc.waitMs - this._shownForMs()));
   }
 }
