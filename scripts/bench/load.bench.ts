@@ -150,6 +150,12 @@ function report(app: Figures, blank: Figures, still: Figures): void {
       ratio(app.signInMs, app.signInTripsMs),
     ],
     [
+      'first alert opened (tap -> detail on screen), slow profile',
+      seconds(app.firstDetailMs),
+      `${seconds(app.secondDetailMs)} (the second time)`,
+      ratio(app.firstDetailMs, app.secondDetailMs),
+    ],
+    [
       'JS heap at the login screen',
       mb(app.heapBytes),
       mb(blank.heapBytes),
@@ -181,6 +187,9 @@ function report(app: Figures, blank: Figures, still: Figures): void {
   );
   console.log(
     `- entry chunk <= 1.2x blank's: ${verdict(app.entryBytes <= 1.2 * blank.entryBytes)}`,
+  );
+  console.log(
+    `- first alert opened <= 1.3x the second: ${verdict(app.firstDetailMs <= 1.3 * app.secondDetailMs)}`,
   );
   console.log(
     `- sign-in click -> first card <= 2x its 3 requests: ${verdict(app.signInMs <= 2 * app.signInTripsMs)}`,

@@ -27,6 +27,9 @@ export interface LoadRun {
   signInMs: number;
   /** The sign-in's three requests (identity, account check, page 1), start to end, summed. */
   signInTripsMs: number;
+  /** After the sign-in: a tap on the first card to its detail on screen, the first time and the second. */
+  firstDetailMs: number;
+  secondDetailMs: number;
 }
 
 export interface LoadTarget {
@@ -89,6 +92,10 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
     await context.addInitScript({
       content: `window.__firstText = ${JSON.stringify(target.firstText ?? '\u0000')};${recorder}`,
     });
+    if (target.signIn) {
+      // A device that has seen the onboarding: the sign-in goes straight home.
+      await context.addInitScript({ content: `localStorage.setItem('wentToStepper', 'true');` });
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -141,6 +148,7 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
     // After the heap at the sign-in screen is read, on the slow profile again.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowProfile.cpuSlowdown });
     const signIn = target.signIn ? await timeSignIn(page, target.signIn) : undefined;
+    const details = target.signIn ? await timeDetails(page) : undefined;
 
     const scripts = resources.filter((r) => isScript(r.name) && r.responseEnd <= marks.targetMs);
     const fonts = resources.filter((r) => isFont(r.name) && r.responseEnd <= marks.firstFrameMs);
@@ -158,10 +166,48 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
       heapBytes,
       signInMs: signIn?.ms ?? 0,
       signInTripsMs: signIn?.tripsMs ?? 0,
+      firstDetailMs: details?.[0] ?? 0,
+      secondDetailMs: details?.[1] ?? 0,
     };
   } finally {
     await context.close();
   }
+}
+
+const networkRested = `(() => {
+  const ends = performance.getEntriesByType('resource').map((r) => r.responseEnd);
+  return performance.now() - Math.max(0, ...ends) > 2000;
+})()`;
+
+/** A tap on the first card to its detail on screen, twice (closed in between), once the home rests. */
+async function timeDetails(page: Page): Promise<[number, number]> {
+  const times: number[] = [];
+  for (let open = 0; open < 2; open++) {
+    await page.waitForFunction(networkRested, undefined, { timeout: 120_000, polling: 250 });
+    const ms = (await page.evaluate(
+      `new Promise((resolve) => {
+        const card = document.querySelector('[data-testid="alert-card"] [role="button"]');
+        const from = performance.now();
+        const check = () => {
+          const detail = document.querySelector('[data-testid="alert-detail"]');
+          if (detail && detail.checkVisibility()) resolve(performance.now() - from);
+          else requestAnimationFrame(check);
+        };
+        card.click();
+        requestAnimationFrame(check);
+      })`,
+    )) as number;
+    times.push(ms);
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="alert-detail"]')`,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+  }
+  return [times[0] ?? 0, times[1] ?? 0];
 }
 
 /**
