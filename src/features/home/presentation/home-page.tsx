@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import {
@@ -6,6 +6,7 @@ import {
   ScreenShownProvider,
   useScreenShown,
 } from '@/core/components/helpers/screen-shown';
+import { prefetchHomeFaces } from '@/core/presentation/fonts';
 import { getIt } from '@/injection';
 
 import { HomeBloc } from '@/features/home/application/home-bloc';
@@ -15,6 +16,8 @@ import { HomeStateHandler } from './home-state-handler';
 
 /** The "/home" route: starts the notifications and shows the two tabs. */
 export default function HomePage() {
+  // Drawn ahead or not, its text is about to need its faces.
+  useEffect(prefetchHomeFaces, []);
   // The launch may draw this screen while it still decides: nothing starts until it is shown.
   return (
     <ScreenShownProvider>

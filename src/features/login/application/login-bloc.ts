@@ -23,6 +23,8 @@ export interface SignInAhead {
 
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private readonly _idle = new AbortController();
+
   constructor(
     private readonly _repository: AbstractLoginRepository,
     private readonly _ahead?: SignInAhead,
@@ -56,8 +58,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   /** Once the form is up and the page idle, so the click does not wait for the identity library. */
   private async _prepareSignIn(): Promise<void> {
-    await whenIdle();
+    await whenIdle(2000, this._idle.signal);
     if (!this.isClosed) await this._repository.prepareSignIn();
+  }
+
+  override close(): void {
+    this._idle.abort();
+    super.close();
   }
 
   private async _submitLogin(
