@@ -1,7 +1,7 @@
 /**
  * The release web build's page holds the brand screen itself, so it paints as soon as the HTML,
  * its stylesheet, the logo and the two launch faces arrive, long before the entry script has run.
- * The app's own brand screen takes it over (src/core/presentation/page-brand-screen.ts) once it
+ * The app's own brand screen takes it over (src/core/launch/page-brand-screen.web.ts) once it
  * has painted over it. Its texts are drawn by the stylesheet (`content`), not held as text: the
  * page's text stays the app's own, for screen readers and for anything that looks text up.
  */

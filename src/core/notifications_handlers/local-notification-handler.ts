@@ -2,9 +2,9 @@ import { getSettings } from '@/core/config/settings';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { sessionStore } from '@/core/data/session/session-store';
 import { createLogger } from '@/core/logging/logger';
-import { localNotifications } from '@/core/platform/local-notifications';
-import type { LocalNotifications } from '@/core/platform/local-notifications.types';
-import type { PushMessage } from '@/core/platform/push-messaging.types';
+import { localNotifications } from '@/core/platform/notifications/local-notifications';
+import type { LocalNotifications } from '@/core/platform/notifications/local-notifications.types';
+import type { PushMessage } from '@/core/platform/notifications/push-messaging.types';
 import { alertIdOf, errorText } from './message-text';
 import { nextNotificationId } from './notification-id';
 
@@ -45,13 +45,24 @@ export class LocalNotificationHandler {
   }
 
   /**
+   * The Android channel, at start-up: pushes that arrive before any screen (or with the app
+   * closed) are posted to the channel the manifest names. Never fails.
+   */
+  createChannel(): void {
+    this._dependencies.notifications
+      .createChannel(this._channel())
+      .catch((error: unknown) => logger.debug(`createChannel::::failed::::${errorText(error)}`));
+  }
+
+  /**
    * Starts the service without waiting. Every home screen calls it; the service is set up once
-   * per process, so a tap is never handled twice.
+   * per process (again after a failed set-up, whose listeners the new one replaces), so a tap is
+   * never handled twice.
    */
   initialize(): void {
     this._ready ??= this._dependencies.notifications
       .initialize({
-        channel: { id: this._dependencies.channelId, ...notificationChannel },
+        channel: this._channel(),
         onTap: (payload) => void this._onTap(payload),
         onForegroundReceived: () => logger.debug('onDidReceiveLocalNotification:::::::::::'),
       })
@@ -59,6 +70,10 @@ export class LocalNotificationHandler {
         logger.debug(`initialize::::failed::::${errorText(error)}`);
         this._ready = undefined;
       });
+  }
+
+  private _channel() {
+    return { id: this._dependencies.channelId, ...notificationChannel };
   }
 
   /** Never fails: a message that cannot be shown is logged and dropped. */

@@ -1,14 +1,10 @@
 import { useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
-import { afterNextPaint } from '@/core/components/helpers/after-next-paint';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
-import { prefetchAlertDetailCode } from '@/core/components/helpers/route-code';
-import {
-  afterShown,
-  useScreenShown,
-  type ScreenShown,
-} from '@/core/components/helpers/screen-shown';
+import { afterNextPaint } from '@/core/launch/after-next-paint';
+import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/screen-shown';
+import { prefetchAlertDetailCode } from '@/core/launch/route-code';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';

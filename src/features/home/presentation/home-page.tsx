@@ -1,11 +1,7 @@
 import { memo, useEffect } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
-import {
-  afterShown,
-  ScreenShownProvider,
-  useScreenShown,
-} from '@/core/components/helpers/screen-shown';
+import { afterShown, ScreenShownProvider, useScreenShown } from '@/core/launch/screen-shown';
 import { prefetchHomeFaces } from '@/core/presentation/fonts';
 import { getIt } from '@/injection';
 

@@ -8,7 +8,7 @@ import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 
 import { ProfileBloc } from './profile-bloc';
 import { ProfileEvent } from './profile-event';
@@ -93,6 +93,20 @@ describe('ProfileBloc', () => {
         'mixpanel.track(Usuario Fez Logout, {"user_email":"assinante@example.com"})',
       ]),
     );
+  });
+
+  it('signs out once when the button is tapped twice before the placeholder is drawn', async () => {
+    const { log } = await run(
+      [UserStatusResponseDto.create(profile), UserStatusResponseDto.create(profile)],
+      (token) => [ProfileEvent.signOut(token), ProfileEvent.signOut(token)],
+    );
+    expect(log).toEqual([
+      'registerOnAlertAPI(xfffigmzbbfyd)',
+      'checkUserStatus',
+      'clearPreferences',
+      'navigate(/login)',
+    ]);
+    expect(boundaryCalls.filter((call) => call.includes('Usuario Fez Logout'))).toHaveLength(1);
   });
 
   it('still signs out when the report has no profile to go with', async () => {

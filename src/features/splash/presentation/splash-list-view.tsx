@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { afterNextPaint } from '@/core/components/helpers/after-next-paint';
-import { takeOverPageBrandScreen } from '@/core/presentation/page-brand-screen';
+import { afterNextPaint } from '@/core/launch/after-next-paint';
+import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 const logo = require('../../../../assets/images/logo.png');

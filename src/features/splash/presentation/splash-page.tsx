@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
-import { markLaunched } from '@/core/components/helpers/launch-state';
-import { takeOverPageBrandScreen } from '@/core/presentation/page-brand-screen';
+import { markLaunched } from '@/core/launch/launch-state';
+import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 import { SplashBloc } from '@/features/splash/application/splash-bloc';

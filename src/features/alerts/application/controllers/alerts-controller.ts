@@ -3,8 +3,8 @@ import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import type { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 
 type Listener = () => void;

@@ -1,6 +1,6 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
 
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 export interface FetchAlertResponseDto extends AbstractResponseDto {
   readonly breloAlert: BreloAlert;

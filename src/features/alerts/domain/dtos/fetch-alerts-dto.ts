@@ -1,6 +1,6 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
 
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 
 export interface FetchAlertsResponseDto extends AbstractResponseDto {
   readonly breloAlerts: BreloAlerts;

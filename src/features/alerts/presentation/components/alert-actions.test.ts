@@ -3,8 +3,9 @@ import { Linking } from 'react-native';
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { setLogSink } from '@/core/logging/logger';
-import { shareSheet, type ShareOutcome } from '@/core/platform/share-sheet';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { shareSheet, type ShareOutcome } from '@/core/platform/sharing/share-sheet';
+import { shareSheet as webShareSheet } from '@/core/platform/sharing/share-sheet.web.ts';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
 import { mixpanelFake } from '../../../../../test/fakes/mixpanel-react-native';
@@ -72,6 +73,41 @@ describe('sharing an alert', () => {
     // The event goes to whoever the client last identified.
     expect(boundaryCalls.filter((call) => call.startsWith('mixpanel.identify'))).toEqual([]);
     expect(bars.mock.calls).toEqual(bar ? [[copiedMessage, copiedTitle]] : []);
+  });
+
+  it('shares once on the web when a second tap lands while the sheet is up', async () => {
+    // A browser: one share at a time, a second call while it is open is refused.
+    const used: string[] = [];
+    let close: (() => void) | undefined;
+    const browser = {
+      share: () => {
+        used.push('share');
+        if (close) {
+          const refusal = new Error('An earlier share has not yet completed.');
+          return Promise.reject(Object.assign(refusal, { name: 'InvalidStateError' }));
+        }
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      },
+      clipboard: { writeText: async () => void used.push('clipboard') },
+    };
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
+    jest.spyOn(shareSheet, 'shareText').mockImplementation((text) => webShareSheet.shareText(text));
+    const bars = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    try {
+      const first = shareAlert(alert);
+      const second = shareAlert(alert);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      close?.();
+      await Promise.all([first, second]);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+    }
+    expect(used).toEqual(['share']);
+    expect(bars).not.toHaveBeenCalled();
+    expect(tracked()).toHaveLength(1);
   });
 
   it('still ends quietly when the report cannot start', async () => {

@@ -3,17 +3,30 @@ import { safeReport } from '@/core/analytics/safe-report';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { getSettings } from '@/core/config/settings';
 import { createLogger } from '@/core/logging/logger';
-import { shareSheet } from '@/core/platform/share-sheet';
+import { shareSheet } from '@/core/platform/sharing/share-sheet';
 import { buildShareText } from '@/features/alerts/application/share-text';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 const logger = createLogger('alerts');
 
 export const copiedTitle = 'COMPARTILHAR';
 export const copiedMessage = 'O texto do alerta foi copiado para a área de transferência.';
 
-/** The share control: the alert as plain text to the share sheet, then the share report. */
-export async function shareAlert(alert: BreloAlert): Promise<void> {
+let sharing: Promise<void> | undefined;
+
+/**
+ * The share control: the alert as plain text to the share sheet, then the share report. The sheet
+ * stays up until the user closes it, and a second tap meanwhile is ignored: a browser refuses a
+ * second share while one is open, and the text went to the clipboard, reported a second time.
+ */
+export function shareAlert(alert: BreloAlert): Promise<void> {
+  sharing ??= share(alert).finally(() => {
+    sharing = undefined;
+  });
+  return sharing;
+}
+
+async function share(alert: BreloAlert): Promise<void> {
   const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
   switch (outcome.kind) {
     case 'copied':
