@@ -17,7 +17,7 @@ export interface LoadRun {
   targetMs: number;
   jsBytes: number;
   jsChunks: number;
-  /** The entry chunk (the largest script the page names itself), gzip. */
+  /** The entry chunk (the largest script of the load), gzip. */
   entryBytes: number;
   fontFiles: number;
   fontBytes: number;
@@ -135,8 +135,10 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
     const documentBytes = (await page.evaluate(
       `performance.getEntriesByType('navigation')[0].encodedBodySize`,
     )) as number;
+    // The entry is the one large script every page names itself (index-… here, entry-… for the
+    // blank app): the largest script of the load.
     const entry = resources
-      .filter((r) => /\/index-[0-9a-f]+\.js$/.test(r.name))
+      .filter((r) => isScript(r.name))
       .reduce((largest, r) => Math.max(largest, r.encodedBodySize), 0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
