@@ -55,6 +55,10 @@ export class Mixpanel {
     boundaryCalls.push('mixpanel.flush');
   }
 
+  reset(): void {
+    boundaryCalls.push('mixpanel.reset');
+  }
+
   getPeople(): { set(name: string, value: unknown): void } {
     return {
       set: (name, value) => boundaryCalls.push(`mixpanel.people.set(${name}, ${String(value)})`),

@@ -13,11 +13,20 @@ export interface Settings {
   cognitoAppClientId: string;
   cognitoEndpoint: string;
   supportEmail: string;
+  /**
+   * The user pool's password policy, as a new password must meet it: the least length, then the
+   * kinds of character it must hold ("8 lowercase numbers").
+   */
+  passwordPolicy: string;
   forgotPasswordUrl: string;
   alertPageUrl: string;
   androidApplicationId: string;
   analyticsCollectorUrl: string;
   pushRelayUrl: string;
+  /** Web only: the origins alert bodies may show pictures from, separated by blanks or commas. */
+  alertImageOrigins: string;
+  /** Web only: "tab" keeps the session for the tab's life, "persistent" across browser restarts. */
+  webSession: string;
 }
 
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
@@ -33,11 +42,14 @@ export const settingVariables: Record<keyof Settings, string> = {
   cognitoAppClientId: 'EXPO_PUBLIC_COGNITO_APP_CLIENT_ID',
   cognitoEndpoint: 'EXPO_PUBLIC_COGNITO_ENDPOINT',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+  passwordPolicy: 'EXPO_PUBLIC_PASSWORD_POLICY',
   forgotPasswordUrl: 'EXPO_PUBLIC_FORGOT_PASSWORD_URL',
   alertPageUrl: 'EXPO_PUBLIC_ALERT_PAGE_URL',
   androidApplicationId: 'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
   analyticsCollectorUrl: 'EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL',
   pushRelayUrl: 'EXPO_PUBLIC_PUSH_RELAY_URL',
+  alertImageOrigins: 'EXPO_PUBLIC_ALERT_IMAGE_ORIGINS',
+  webSession: 'EXPO_PUBLIC_WEB_SESSION',
 };
 
 /** With nothing set, the app talks to the local services of dev/. */
@@ -51,11 +63,14 @@ export const localDefaults: Settings = {
   cognitoAppClientId: 'localdevappclient000000001',
   cognitoEndpoint: 'http://127.0.0.1:9229',
   supportEmail: 'suporte@brelo.example',
+  passwordPolicy: '8 lowercase numbers',
   forgotPasswordUrl: 'http://127.0.0.1:8787/esqueci-a-senha',
   alertPageUrl: 'http://127.0.0.1:8081/alertas',
   androidApplicationId: 'com.brelo.pro',
   analyticsCollectorUrl: 'http://127.0.0.1:8787/analytics',
   pushRelayUrl: 'http://127.0.0.1:8787/push',
+  alertImageOrigins: '',
+  webSession: 'tab',
 };
 
 /** Settings that production leaves empty: they only reach the local stand-ins. */
@@ -64,6 +79,7 @@ const optional = new Set<keyof Settings>([
   'mixpanelServerUrl',
   'analyticsCollectorUrl',
   'pushRelayUrl',
+  'alertImageOrigins',
 ]);
 
 export class SettingsError extends Error {
@@ -97,6 +113,34 @@ function address(options: { path?: RegExp; describe?: string } = {}): Check {
   };
 }
 
+/**
+ * Origins for the page's policy: https (http only to this machine), nothing after the host and
+ * port; a leading "*." stands for every subdomain, as the policy reads it.
+ */
+function origins(value: string): string | undefined {
+  for (const item of splitOrigins(value)) {
+    const host = item.replace(/^(https?:\/\/)\*\./, '$1');
+    let url: URL;
+    try {
+      url = new URL(host);
+    } catch {
+      return `holds "${item}", which is not an origin`;
+    }
+    const secure = url.protocol === 'https:';
+    const local = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+    if (!secure && !local) return `holds "${item}": https only (http only for this machine)`;
+    if (url.username || url.password || url.origin !== host.replace(/\/$/, '')) {
+      return `holds "${item}", which is more than an origin (scheme, host and port)`;
+    }
+  }
+  return undefined;
+}
+
+/** The single origins of a list setting. */
+export function splitOrigins(value: string): string[] {
+  return value.split(/[\s,]+/).filter((item) => item !== '');
+}
+
 function pattern(re: RegExp, describe: string): Check {
   return (value) => (re.test(value) ? undefined : `must be ${describe}`);
 }
@@ -117,6 +161,10 @@ const checks: Record<keyof Settings, Check> = {
   cognitoAppClientId: pattern(/^[a-z0-9]{26}$/, '26 lowercase letters and digits'),
   cognitoEndpoint: address(),
   supportEmail: pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'an e-mail address'),
+  passwordPolicy: pattern(
+    /^([6-9]|[1-9]\d)( (lowercase|uppercase|numbers|symbols))*$/,
+    'a least length from 6 to 99, then any of lowercase, uppercase, numbers, symbols ("8 lowercase numbers")',
+  ),
   forgotPasswordUrl: address({
     path: /\/esqueci-a-senha$/,
     describe: 'ending in "/esqueci-a-senha"',
@@ -128,6 +176,8 @@ const checks: Record<keyof Settings, Check> = {
   ),
   analyticsCollectorUrl: address(),
   pushRelayUrl: address(),
+  alertImageOrigins: origins,
+  webSession: pattern(/^(tab|persistent)$/, '"tab" or "persistent"'),
 };
 
 /**

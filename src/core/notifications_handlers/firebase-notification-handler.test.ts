@@ -44,13 +44,15 @@ function setup(token = 'id-token', messaging: PushMessaging = ios.pushMessaging)
   };
   const displayed: PushMessage[] = [];
   const opened: string[] = [];
+  const announced: string[] = [];
   const handler = FirebaseNotificationHandler.create({
     messaging,
     session,
     display: async (shown) => void displayed.push(shown),
     openAlert: (alertId) => opened.push(alertId),
+    announceAlert: (alertId) => announced.push(alertId),
   });
-  return { handler, session, displayed, opened, log };
+  return { handler, session, displayed, opened, announced, log };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,12 +107,18 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
     expect(log).toEqual(['registerOnAlertAPI(fcm-device-token)']);
   });
 
-  it('shows a foreground message when signed in, and only logs it when signed out', async () => {
-    const { handler, session, displayed } = setup();
+  it('shows and announces a foreground message when signed in, and only logs it when signed out', async () => {
+    const { handler, session, displayed, announced } = setup();
     await handler.onMessage();
     ios.deliverForeground(message);
+    // A message naming no alert is shown, with nothing to announce.
+    ios.deliverForeground({ ...message, messageId: 'no-id', data: {} });
     await settle();
-    expect(displayed).toEqual([expect.objectContaining({ data: message.data })]);
+    expect(displayed).toEqual([
+      expect.objectContaining({ data: message.data }),
+      expect.objectContaining({ data: {} }),
+    ]);
+    expect(announced).toEqual(['6b12cc10a1e7000000000013']);
     expect(lines).toEqual(
       expect.arrayContaining([
         'onMessage:::::::::',
@@ -122,7 +130,8 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
     lines.length = 0;
     ios.deliverForeground({ ...message, messageId: 'other' });
     await settle();
-    expect(displayed).toHaveLength(1);
+    expect(displayed).toHaveLength(2);
+    expect(announced).toHaveLength(1);
     expect(lines).toEqual(['onMessage:::::::::']);
   });
 

@@ -24,7 +24,18 @@ function freshPage(): typeof Start {
 }
 
 const libraryCalls = () => boundaryCalls.filter((call) => call !== 'mixpanel.init');
-const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Until the library has taken `count` calls. */
+async function libraryTook(count: number): Promise<void> {
+  while (libraryCalls().length < count) await tick();
+}
+
+/** Until the library's start has failed (the fake forgets its failure as it throws it). */
+async function startFailed(): Promise<void> {
+  while (mixpanelFake.initFailure !== undefined) await tick();
+  await tick();
+}
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
@@ -42,13 +53,15 @@ describe('web Mixpanel client', () => {
     await client.identify('u1');
     client.peopleSet('email', 'a@example.com');
     client.track('Usuario Efetuou Login');
+    client.reset();
     expect(libraryCalls()).toEqual([]);
 
-    await settled();
+    await libraryTook(4);
     expect(libraryCalls()).toEqual([
       'mixpanel.identify(u1)',
       'mixpanel.people.set(email, a@example.com)',
       'mixpanel.track(Usuario Efetuou Login, null)',
+      'mixpanel.reset',
     ]);
   });
 
@@ -56,11 +69,11 @@ describe('web Mixpanel client', () => {
     mixpanelFake.initFailure = new Error('chunk not loaded');
     const client = await freshPage()(TOKEN);
     client.track('first');
-    await settled();
+    await startFailed();
     expect(libraryCalls()).toEqual([]);
 
     client.track('second');
-    await settled();
+    await libraryTook(2);
     expect(libraryCalls()).toEqual(['mixpanel.track(first, null)', 'mixpanel.track(second, null)']);
   });
 
@@ -74,10 +87,10 @@ describe('web Mixpanel client', () => {
   ])('calls of a page left before its library arrived: %s', async (_case, token, expected) => {
     mixpanelFake.initFailure = new Error('page left');
     (await freshPage()(TOKEN)).track('left');
-    await settled();
+    await startFailed();
 
     (await freshPage()(token)).track('next');
-    await settled();
+    await libraryTook(expected.length);
 
     expect(libraryCalls()).toEqual(expected);
   });

@@ -17,7 +17,8 @@ const PENDING_KEY = 'analytics.mixpanel.pending';
 type Call =
   | { op: 'identify'; distinctId: string }
   | { op: 'track'; eventName: string; properties?: MixpanelProperties }
-  | { op: 'peopleSet'; name: string; value: string };
+  | { op: 'peopleSet'; name: string; value: string }
+  | { op: 'reset' };
 
 type Pending = { token: string; calls: Call[] };
 
@@ -70,7 +71,8 @@ export async function startMixpanelClient(token: string): Promise<MixpanelClient
     const run = async () => {
       if (call.op === 'identify') await client.identify(call.distinctId);
       else if (call.op === 'track') client.track(call.eventName, call.properties);
-      else client.peopleSet(call.name, call.value);
+      else if (call.op === 'peopleSet') client.peopleSet(call.name, call.value);
+      else client.reset();
     };
     run().catch((error: unknown) => logger.debug(`mixpanel::::${call.op} failed::::`, error));
   };
@@ -103,5 +105,6 @@ export async function startMixpanelClient(token: string): Promise<MixpanelClient
     track: (eventName, properties) =>
       add(properties ? { op: 'track', eventName, properties } : { op: 'track', eventName }),
     peopleSet: (name, value) => add({ op: 'peopleSet', name, value }),
+    reset: () => add({ op: 'reset' }),
   };
 }

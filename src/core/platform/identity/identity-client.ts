@@ -26,6 +26,8 @@ export interface IdentityClient {
   /** Loads (and configures) the library now, for a sign-in still to come. */
   prepare(): Promise<void>;
   signIn(username: string, password: string): Promise<SignInAnswer>;
+  /** Answers the pending sign-in's new-password step (a temporary password was used). */
+  confirmNewPassword(newPassword: string): Promise<SignInAnswer>;
   /** The session's user-pool ID token, or undefined when the session holds none. */
   fetchIdToken(): Promise<string | undefined>;
   signOut(): Promise<void>;
@@ -86,6 +88,12 @@ export const identityClient: IdentityClient = {
     const { signIn } = await library();
     const flowType = shared.__identityClientSettings?.flowType ?? 'USER_PASSWORD_AUTH';
     const answer = await signIn({ username, password, options: { authFlowType: flowType } });
+    return { isSignedIn: answer.isSignedIn, nextStep: answer.nextStep.signInStep };
+  },
+
+  async confirmNewPassword(newPassword) {
+    const { confirmSignIn } = await library();
+    const answer = await confirmSignIn({ challengeResponse: newPassword });
     return { isSignedIn: answer.isSignedIn, nextStep: answer.nextStep.signInStep };
   },
 

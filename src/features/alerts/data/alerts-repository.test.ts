@@ -94,21 +94,7 @@ describe('AlertsRepository.fetchAlerts', () => {
     ['a 503', { status: 503 }, 'Desculpe, o serviço está temporariamente indisponível.'],
     ['a 500', { status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
     ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.'],
-    [
-      'an alert without "tags"',
-      {
-        status: 200,
-        body: {
-          count: 2,
-          next: null,
-          results: [
-            { ...published[0], tags: ['ok'] },
-            { ...published[1], tags: undefined },
-          ],
-        },
-      },
-      unexpected,
-    ],
+    ['a page whose "results" is not a list', { status: 200, body: { results: 'x' } }, unexpected],
     ['a cut-off body', { malformed: true }, unexpected],
     ['no connection', { drop: true }, unexpected],
   ])('answers %s with its message and no partial page', async (_case, rest, message) => {
@@ -117,6 +103,22 @@ describe('AlertsRepository.fetchAlerts', () => {
       kind: 'error',
       errorMessage: message,
     });
+  });
+
+  it('leaves out an alert it cannot read and gives the others', async () => {
+    await fault('/api/alerts/published', {
+      status: 200,
+      body: {
+        count: 3,
+        next: null,
+        results: [
+          { ...published[0], tags: 'STF' },
+          published[1],
+          { ...published[2], plans: undefined },
+        ],
+      },
+    });
+    expect(ids(await repository.fetchAlerts(cancelToken, 1))).toEqual([published[1]?._id]);
   });
 
   it('still asks without a stored session, and a 401 leaves the session alone', async () => {

@@ -8,8 +8,10 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type ScrollViewInstance,
 } from 'react-native';
 
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { CustomFooterLoading } from '@/features/alerts/presentation/list/custom-footer-loading';
 import {
@@ -23,9 +25,16 @@ import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refre
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import type { ListFailure } from '@/features/alerts/application/controllers/alerts-list-status';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { layOutEveryCard } from './list/alerts-list-layout';
 import { AlertCard } from './components/alert-card';
+import {
+  EmptyAlerts,
+  FirstLoadFailure,
+  NewAlertsButton,
+  UpdatedAtLine,
+} from './components/alerts-list-notices';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
 
 interface AlertsListViewProps {
@@ -36,9 +45,14 @@ interface AlertsListViewProps {
    * the same turn, where they would only be drawn and dropped.
    */
   showPlaceholders?: boolean;
+  /** The first page could not be had: its message, in place of the placeholders. */
+  firstLoadFailure?: string;
   /** The pull-down; the list's header stays open until it settles. */
   onRefresh: () => Promise<void>;
 }
+
+/** Each failure of the list is told once, however often its view is drawn or drawn anew. */
+const toldFailures = new WeakSet<ListFailure>();
 
 const noAlerts: readonly BreloAlert[] = [];
 
@@ -52,13 +66,22 @@ const keyOf = (alert: BreloAlert) => alert.id;
 export function AlertsListView({
   isLoading = false,
   showPlaceholders = true,
+  firstLoadFailure,
   onRefresh,
 }: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
   useControllerVersion(controller);
 
-  const placeholders = isLoading || controller.isLoading;
+  const failedFirst = firstLoadFailure !== undefined;
+  const placeholders = failedFirst || isLoading || controller.isLoading;
   const alerts = placeholders ? noAlerts : controller.alerts.results;
+  const status = controller.status;
+  useEffect(() => {
+    const { failure } = status;
+    if (!failure || toldFailures.has(failure)) return;
+    toldFailures.add(failure);
+    BFlushBar.show(failure.message, 'ALERTA');
+  }, [status]);
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshRunning = useRef(false);
@@ -99,14 +122,41 @@ export function AlertsListView({
   // The same elements while nothing they show changes: each page that arrives redraws the list,
   // and must not redraw its heading and end too.
   const loadingMore = controller.isLoadingMore;
-  const shimmer = placeholders && (showPlaceholders || controller.isLoading);
-  const header = useMemo(() => <ListHeading placeholders={shimmer} />, [shimmer]);
-  const footer = useMemo(() => <ListEnd loadingMore={loadingMore} />, [loadingMore]);
+  const shimmer = !failedFirst && placeholders && (showPlaceholders || controller.isLoading);
+  // The retry shows its progress as placeholders, not as the pull-down's drop.
+  const retry = useCallback(() => void onRefresh(), [onRefresh]);
+  const updatedAt = !placeholders && status.failure ? status.lastUpdatedAt : undefined;
+  const empty = !placeholders && alerts.length === 0;
+  const header = useMemo(
+    () => (
+      <ListHeading
+        placeholders={shimmer}
+        failure={firstLoadFailure}
+        onRetry={retry}
+        updatedAt={updatedAt}
+        empty={empty}
+      />
+    ),
+    [shimmer, firstLoadFailure, retry, updatedAt, empty],
+  );
+  const offerMore = status.offerLoadMore && !placeholders && !empty;
+  const loadMoreByHand = useCallback(() => void controller.loadMoreAlerts(), [controller]);
+  const footer = useMemo(
+    () => <ListEnd loadingMore={loadingMore} onLoadMore={offerMore ? loadMoreByHand : undefined} />,
+    [loadingMore, offerMore, loadMoreByHand],
+  );
+  const scrollView = useRef<ScrollViewInstance>(null);
+  const showNewAlerts = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    scrollView.current?.scrollTo({ y: 0, animated: false });
+    void refresh();
+  }, [refresh]);
 
   return (
     <View style={styles.screen}>
       {layOutEveryCard ? (
         <ScrollView
+          ref={scrollView}
           testID="alerts-list"
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -152,6 +202,9 @@ export function AlertsListView({
           windowSize={5}
         />
       )}
+      {status.newAlerts > 0 && !placeholders && (
+        <NewAlertsButton count={status.newAlerts} onPress={showNewAlerts} />
+      )}
       <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
@@ -173,7 +226,16 @@ function useControllerVersion(controller: AlertsController): void {
   }, [controller]);
 }
 
-function ListHeading({ placeholders }: { placeholders: boolean }) {
+interface ListHeadingProps {
+  placeholders: boolean;
+  failure: string | undefined;
+  onRetry: () => void;
+  /** Shown while the list may be out of date: a refresh or load-more failed. */
+  updatedAt: Date | undefined;
+  empty: boolean;
+}
+
+function ListHeading({ placeholders, failure, onRetry, updatedAt, empty }: ListHeadingProps) {
   return (
     <View>
       <View style={styles.space32} />
@@ -185,15 +247,23 @@ function ListHeading({ placeholders }: { placeholders: boolean }) {
         </Text>
       </View>
       <View style={styles.space16} />
-      {placeholders && <ShimmerLoadingList />}
+      {updatedAt && <UpdatedAtLine at={updatedAt} />}
+      {failure !== undefined ? (
+        <FirstLoadFailure message={failure} onRetry={onRetry} />
+      ) : placeholders ? (
+        <ShimmerLoadingList />
+      ) : (
+        empty && <EmptyAlerts />
+      )}
     </View>
   );
 }
 
-function ListEnd({ loadingMore }: { loadingMore: boolean }) {
+function ListEnd({ loadingMore, onLoadMore }: { loadingMore: boolean; onLoadMore?: () => void }) {
+  const status = loadingMore ? 'loading' : onLoadMore ? 'canLoad' : 'idle';
   return (
     <View>
-      <CustomFooterLoading status={loadingMore ? 'loading' : 'idle'} />
+      <CustomFooterLoading status={status} onLoadMore={onLoadMore} />
       <View style={styles.space32} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
@@ -6,6 +6,7 @@ import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/screen-shown';
 import { prefetchAlertDetailCode } from '@/core/launch/route-code';
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { foregroundAlerts } from '@/core/notifications_handlers/foreground-alerts';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
 import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';
@@ -59,6 +60,12 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     controller.setAlerts(state.alerts);
   }
 
+  // An alert pushed while the list is open is offered at its top; the list itself stays put.
+  useEffect(
+    () => foregroundAlerts.subscribe((alertId) => controller.noteNewAlert(alertId)),
+    [controller],
+  );
+
   // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
   // again (after a failure) or waits for the one under way.
   const refresh = async (): Promise<void> => {
@@ -85,6 +92,7 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     <AlertsListView
       isLoading={state.kind !== 'loaded'}
       showPlaceholders={!bloc.firstPageInHand}
+      firstLoadFailure={state.kind === 'loadFailure' ? state.errorMessage : undefined}
       onRefresh={refresh}
     />
   );

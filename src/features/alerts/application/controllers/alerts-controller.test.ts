@@ -215,3 +215,116 @@ describe('AlertsController', () => {
     expect(controller.alerts.results).not.toBe(list);
   });
 });
+
+describe('the list status', () => {
+  type Step = ['more' | 'refresh', Answer, number] | ['push', string] | ['first page'];
+
+  const empty = () => FetchAlertsResponseDto.create(new BreloAlerts([]));
+  const noMessage = () => FetchAlertsErrorDto.create('');
+
+  /** Runs the steps on a list whose clock reads minute 0, 1, 2, ... and gives its statuses. */
+  async function statuses(steps: Step[], firstPage = true): Promise<string[]> {
+    const repository = new HeldRepository();
+    let minute = 0;
+    const controller = new AlertsController(
+      repository,
+      new AbortController(),
+      () => new Date(Date.UTC(2026, 11, 21, 10, minute++)),
+    );
+    const seen: string[] = [];
+    const describe = () => {
+      const { lastUpdatedAt, failure, offerLoadMore, newAlerts } = controller.status;
+      return [
+        lastUpdatedAt ? `updated :${String(lastUpdatedAt.getUTCMinutes())}` : 'never updated',
+        ...(failure ? [`${failure.kind} failed: ${failure.message}`] : []),
+        ...(offerLoadMore ? ['offers more'] : []),
+        ...(newAlerts > 0 ? [`${newAlerts} new`] : []),
+      ].join(', ');
+    };
+    controller.subscribe(() => seen.push(describe()));
+    if (firstPage) controller.setAlerts(page(1));
+    seen.push(describe());
+    for (const step of steps) {
+      if (step[0] === 'push') controller.noteNewAlert(step[1]);
+      else if (step[0] === 'first page') {
+        // Handed over without a notification: the tab draws it.
+        controller.setAlerts(page(1));
+        seen.push(describe());
+      } else {
+        const [what, answer, pageNumber] = step;
+        const done = what === 'more' ? controller.loadMoreAlerts() : controller.alertsRefresh();
+        await repository.answer(pageNumber, answer);
+        await done;
+      }
+    }
+    // Only the changes: a notification for a request going out repeats the status.
+    return seen.filter((status, i) => status !== seen[i - 1]);
+  }
+
+  it.each<[string, Step[], string[], boolean?]>([
+    [
+      'a failed refresh keeps the time of the last update until one works',
+      [
+        ['refresh', failed, 1],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', `updated :0, refresh failed: ${unavailable}`, 'updated :1'],
+    ],
+    [
+      'a failed load-more offers to load more; the page that then comes ends the offer',
+      [
+        ['more', failed, 2],
+        ['more', ok(2), 2],
+      ],
+      ['updated :0', `updated :0, loadMore failed: ${unavailable}, offers more`, 'updated :0'],
+    ],
+    [
+      'an empty page offers to load more, and is no failure',
+      [
+        ['more', empty, 2],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', 'updated :0, offers more', 'updated :1'],
+    ],
+    [
+      'a failed refresh after a failed load-more still offers more',
+      [
+        ['more', failed, 2],
+        ['refresh', noMessage, 1],
+      ],
+      [
+        'updated :0',
+        `updated :0, loadMore failed: ${unavailable}, offers more`,
+        'updated :0, refresh failed: Desculpe, ocorreu um erro inesperado., offers more',
+      ],
+    ],
+    [
+      'pushed alerts are counted once each, listed ones never, and a refresh takes them in',
+      [
+        ['push', 'a3'],
+        ['push', 'n1'],
+        ['push', 'n1'],
+        ['push', 'n2'],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', 'updated :0, 1 new', 'updated :0, 2 new', 'updated :1'],
+    ],
+    [
+      'a pushed alert that a load-more brings is no longer new',
+      [
+        ['push', 'a12'],
+        ['push', 'n1'],
+        ['more', ok(2), 2],
+      ],
+      ['updated :0', 'updated :0, 1 new', 'updated :0, 2 new', 'updated :0, 1 new'],
+    ],
+    [
+      'a push before the first page is not counted',
+      [['push', 'n1'], ['first page']],
+      ['never updated', 'updated :0'],
+      false,
+    ],
+  ])('%s', async (_case, steps, expected, firstPage = true) => {
+    await expect(statuses(steps, firstPage)).resolves.toEqual(expected);
+  });
+});

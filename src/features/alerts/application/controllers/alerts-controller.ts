@@ -1,4 +1,5 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
+import { Messages } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
@@ -6,6 +7,11 @@ import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { BreloAlerts } from '@/core/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import {
+  initialListStatus,
+  type AlertsListStatus,
+  type ListFailureKind,
+} from './alerts-list-status';
 
 type Listener = () => void;
 
@@ -24,12 +30,21 @@ export class AlertsController {
   private _loadMore: object | undefined;
   private _refresh: Promise<void> | undefined;
   private _version = 0;
+  private _status: AlertsListStatus = initialListStatus;
+  /** Pushed alerts the list does not hold, by id. */
+  private readonly _newIds = new Set<string>();
   private readonly _listeners = new Set<Listener>();
 
   constructor(
     private readonly _repository: AbstractAlertsRepository = AlertsRepository._instance,
     private readonly _cancelToken: CancelToken = createCancelToken(),
+    private readonly _now: () => Date = () => new Date(),
   ) {}
+
+  /** Failures, the time of the last update, the load-more offer and the new alerts. */
+  get status(): AlertsListStatus {
+    return this._status;
+  }
 
   get alerts(): BreloAlerts {
     return this._alerts;
@@ -55,6 +70,26 @@ export class AlertsController {
     this._alerts = page;
     page.results = this._unique(page.results, new Set());
     this._page = 1;
+    this._forgetListedNewAlerts();
+    this._status = {
+      lastUpdatedAt: this._now(),
+      failure: undefined,
+      offerLoadMore: false,
+      newAlerts: this._newIds.size,
+    };
+  }
+
+  /**
+   * An alert announced by a push while the list is open. Counted when the list has its first
+   * page and does not hold it; the list itself changes only on a refresh.
+   */
+  noteNewAlert(id: string): void {
+    if (this._status.lastUpdatedAt === undefined || this._ids.has(id) || this._newIds.has(id)) {
+      return;
+    }
+    this._newIds.add(id);
+    this._setStatus({ newAlerts: this._newIds.size });
+    this._notify();
   }
 
   /**
@@ -69,11 +104,22 @@ export class AlertsController {
     this._notify();
     try {
       const result = await this._repository.fetchAlerts(this._cancelToken, next);
-      if (this._loadMore !== ticket || result.kind !== 'response') return;
+      if (this._loadMore !== ticket) return;
+      if (result.kind !== 'response') {
+        this._failed('loadMore', result.errorMessage);
+        return;
+      }
       const fresh = result.breloAlerts.results;
       presentAlerts(fresh);
-      this._alerts.results = this._alerts.results.concat(this._unique(fresh, this._ids));
+      const added = this._unique(fresh, this._ids);
+      this._alerts.results = this._alerts.results.concat(added);
       this._page = next;
+      this._forgetListedNewAlerts();
+      this._setStatus({
+        failure: undefined,
+        offerLoadMore: added.length === 0,
+        newAlerts: this._newIds.size,
+      });
     } finally {
       if (this._loadMore === ticket) {
         this._loadMore = undefined;
@@ -119,6 +165,16 @@ export class AlertsController {
         presentAlerts(result.breloAlerts.results);
         this._alerts.results = this._unique(result.breloAlerts.results, new Set());
         this._page = 1;
+        // Whatever is still missing is below the first page now, and not new to the user.
+        this._newIds.clear();
+        this._setStatus({
+          lastUpdatedAt: this._now(),
+          failure: undefined,
+          offerLoadMore: false,
+          newAlerts: 0,
+        });
+      } else {
+        this._failed('refresh', result.errorMessage);
       }
     } finally {
       this._setIsLoading(false);
@@ -128,6 +184,23 @@ export class AlertsController {
   private _setIsLoading(value: boolean): void {
     if (this._isLoading !== value) this.changeIsLoading();
     else this._notify();
+  }
+
+  private _failed(kind: ListFailureKind, message: string): void {
+    this._setStatus({
+      failure: { kind, message: message || Messages.unexpected },
+      // A failed refresh leaves the end as it was; a failed load-more is retried from there.
+      offerLoadMore: kind === 'loadMore' || this._status.offerLoadMore,
+    });
+  }
+
+  /** A new status object; listeners hear of it with the notification that follows. */
+  private _setStatus(change: Partial<AlertsListStatus>): void {
+    this._status = Object.freeze({ ...this._status, ...change });
+  }
+
+  private _forgetListedNewAlerts(): void {
+    for (const id of this._newIds) if (this._ids.has(id)) this._newIds.delete(id);
   }
 
   /** The alerts whose id is not in `ids` yet, first occurrence only; `ids` becomes the list's. */

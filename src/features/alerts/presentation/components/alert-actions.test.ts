@@ -60,7 +60,8 @@ describe('sharing an alert', () => {
     [{ kind: 'unavailable', reason: 'none' }, false, false],
   ])('after %j: report %s, copied bar %s', async (outcome, reported, bar) => {
     const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(outcome);
-    const bars = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    const failures = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    const confirmations = jest.spyOn(BFlushBar, 'confirm').mockImplementation(() => undefined);
     await shareAlert(alert);
     expect(share).toHaveBeenCalledWith(
       'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto forte\n\n#Senado \n\nhttps://senado.leg.br/x\n\nhttp://127.0.0.1:8081/alertas',
@@ -72,7 +73,9 @@ describe('sharing an alert', () => {
     );
     // The event goes to whoever the client last identified.
     expect(boundaryCalls.filter((call) => call.startsWith('mixpanel.identify'))).toEqual([]);
-    expect(bars.mock.calls).toEqual(bar ? [[copiedMessage, copiedTitle]] : []);
+    // A copy that worked is a confirmation, never shown as a failure.
+    expect(confirmations.mock.calls).toEqual(bar ? [[copiedMessage, copiedTitle]] : []);
+    expect(failures).not.toHaveBeenCalled();
   });
 
   it('shares once on the web when a second tap lands while the sheet is up', async () => {

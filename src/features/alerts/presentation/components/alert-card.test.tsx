@@ -47,7 +47,7 @@ describe('AlertCard', () => {
   it('shows the alert as a button named by its title, with excerpt, tags, share and link', async () => {
     await render(<AlertCard alert={alertWith({})} />);
     expect(screen.getByRole('button', { name: 'Câmara aprova urgência' })).toBeOnTheScreen();
-    expect(screen.getByText('Por 318 votosa 121.')).toBeOnTheScreen();
+    expect(screen.getByText('Por 318 votos a 121.')).toBeOnTheScreen();
     expect(screen.getByText('#Câmara  #IA ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: asset.url })).toBeOnTheScreen();

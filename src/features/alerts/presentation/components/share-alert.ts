@@ -30,7 +30,7 @@ async function share(alert: BreloAlert): Promise<void> {
   const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
   switch (outcome.kind) {
     case 'copied':
-      BFlushBar.show(copiedMessage, copiedTitle);
+      BFlushBar.confirm(copiedMessage, copiedTitle);
       break;
     case 'unavailable':
       // The request never completed: nothing was handed over, so there is nothing to report.
