@@ -15,7 +15,7 @@ export function SplashListView({ version }: { version: string }) {
   // Drawn where the page's own brand screen is, which goes once this one is on screen.
   useEffect(() => afterNextPaint(takeOverPageBrandScreen), []);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Image
         source={logo}
         style={{ width: logoWidth, height: logoWidth / logoAspect }}

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useEffect } from 'react';
+
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { focusReturn } from '@/core/components/accessibility/focus-return';
+import { useEscapeKey } from '@/core/components/accessibility/use-escape-key';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
@@ -29,6 +33,10 @@ export function AlertDetailStateHandler() {
   const bloc = useAlertDetailBloc();
   const state = useBlocState(bloc);
   useBlocListener(bloc, react);
+  useEscapeKey(close);
+  // However the screen closes (its control, Escape, the browser's back), the card that opened it
+  // takes focus again.
+  useEffect(() => () => focusReturn.restore(), []);
 
   switch (state.kind) {
     case 'loaded':
@@ -41,7 +49,9 @@ export function AlertDetailStateHandler() {
       return (
         <View style={styles.screen}>
           <BHomeAppBar showCloseButton onClose={close} />
-          <LoadingWidget />
+          <View role="main" style={styles.screen}>
+            <LoadingWidget />
+          </View>
         </View>
       );
   }
