@@ -11,7 +11,9 @@ const config = getDefaultConfig(__dirname);
 // serve modules made with the old ones.
 const settings = createHash('sha256');
 for (const name of Object.keys(process.env).sort()) {
-  if (name.startsWith('EXPO_PUBLIC_')) settings.update(`${name}=${process.env[name]}\n`);
+  if (name.startsWith('EXPO_PUBLIC_') || name === 'BENCH_ALERTS_LIST') {
+    settings.update(`${name}=${process.env[name]}\n`);
+  }
 }
 for (const file of ['app.json', 'app.config.ts', 'src/core/config/settings-schema.ts']) {
   settings.update(readFileSync(join(__dirname, file)));
@@ -36,6 +38,14 @@ const nativeHtmlNarrowed = {
   ramda: join(__dirname, 'metro', 'native-html-ramda.js'),
 };
 
+// The alerts bench's reference build lays out every card at once: its own file takes the place of
+// the product's list (scripts/bench/plain-alerts-list.tsx); no other build sees it.
+const plainAlertsList =
+  process.env.BENCH_ALERTS_LIST === 'plain'
+    ? join(__dirname, 'scripts', 'bench', 'plain-alerts-list.tsx')
+    : undefined;
+const alertsList = /(^|\/)list\/alerts-list$/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -47,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (dualBuildPackages.test(moduleName)) {
     return resolve({ ...context, isESMImport: true }, moduleName, platform);
+  }
+  if (plainAlertsList && alertsList.test(moduleName)) {
+    return { type: 'sourceFile', filePath: plainAlertsList };
   }
   return resolve(context, moduleName, platform);
 };

@@ -8,10 +8,6 @@ import { wrapMixpanel } from './wrap-mixpanel';
 
 const logger = createLogger('analytics');
 
-// The JavaScript mode sends its queue every 10 s by default; reports should reach the server
-// (and the browser tests reading the collector) within about a second. Kept above a local round
-// trip: the queue is not locked, so a send still running at the next tick would go out twice.
-const FLUSH_INTERVAL_MS = 1000;
 const PENDING_KEY = 'analytics.mixpanel.pending';
 
 type Call =
@@ -24,8 +20,10 @@ type Pending = { token: string; calls: Call[] };
 
 async function loadLibrary(token: string): Promise<MixpanelClient> {
   const { Mixpanel, MixpanelConfig } = await import('./mixpanel-library');
-  // Read when the client is constructed, so it has to be set first.
-  MixpanelConfig.getInstance().setFlushInterval(token, FLUSH_INTERVAL_MS);
+  // Read when the client is constructed, so it has to be set first. The browser tests' builds
+  // send every second, so that their reports reach the collector while the test waits.
+  const flushMs = getSettings().mixpanelFlushMs;
+  if (flushMs) MixpanelConfig.getInstance().setFlushInterval(token, Number(flushMs));
   const mixpanel: Mixpanel = new Mixpanel(token, false, false);
   await mixpanel.init(false, {}, getSettings().mixpanelServerUrl || undefined);
   // The library keeps its queue in storage until a batch is accepted; a page being hidden sends it
