@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { cards, openHome } from '../../../../test/e2e/alerts-steps';
+import { cards, openHome, renderedTitles } from '../../../../test/e2e/alerts-steps';
 import { findChromium, launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
 import { e2eUrls } from '../../../../test/e2e/e2e-env';
 import { flushBar } from '../../../../test/e2e/login-steps';
@@ -92,7 +92,7 @@ describe('hostile alerts', () => {
     else await page.getByTestId('alert-body-too-large').waitFor();
     // The page still answers, and the rest of the alert is there to use.
     expect(await page.evaluate(() => document.title !== undefined)).toBe(true);
-    await page.getByRole('button', { name: 'Compartilhar', exact: true }).last().waitFor();
+    await page.getByRole('button', { name: /^Compartilhar: / }).last().waitFor();
     await close(page).click();
     await page.waitForURL('**/home');
     await cards(page).filter({ hasText: 'Alerta 2' }).first().waitFor();
@@ -114,9 +114,7 @@ describe('hostile alerts', () => {
     );
     const { page } = app;
     await cards(page).first().waitFor({ timeout: 30_000 });
-    const titles = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
-    );
+    const titles = await renderedTitles(page);
     expect(titles.map((title) => /Alerta \d/.exec(title)?.[0])).toEqual(['Alerta 2', 'Alerta 5']);
   });
 
