@@ -2,7 +2,7 @@ import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
-import { messageForFailure } from '@/core/domain/dtos/failure-message';
+import { failureCause, messageForFailure } from '@/core/domain/dtos/failure-message';
 import { LoginRepository } from '@/features/login/data/login-repository';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 
@@ -56,7 +56,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       );
       return FetchAlertsResponseDto.fromJson(answer.data);
     } catch (error) {
-      return FetchAlertsErrorDto.create(messageForFailure(error));
+      return FetchAlertsErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 
@@ -68,7 +68,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       );
       return FetchAlertResponseDto.fromJson(answer.data);
     } catch (error) {
-      return FetchAlertErrorDto.create(messageForFailure(error));
+      return FetchAlertErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 

@@ -25,6 +25,7 @@ import { Colors, Fonts } from '@/core/presentation/theme';
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 import { layOutEveryCard } from './alerts-list-layout';
+import { listNoticeText } from './list-notice-text';
 import { AlertCard } from './components/alert-card';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
 
@@ -100,8 +101,16 @@ export function AlertsListView({
   // and must not redraw its heading and end too.
   const loadingMore = controller.isLoadingMore;
   const shimmer = placeholders && (showPlaceholders || controller.isLoading);
-  const header = useMemo(() => <ListHeading placeholders={shimmer} />, [shimmer]);
-  const footer = useMemo(() => <ListEnd loadingMore={loadingMore} />, [loadingMore]);
+  const notice = placeholders ? undefined : controller.notice;
+  const noticeText = notice ? listNoticeText(notice) : undefined;
+  const header = useMemo(
+    () => <ListHeading placeholders={shimmer} notice={noticeText} />,
+    [shimmer, noticeText],
+  );
+  const footer = useMemo(
+    () => <ListEnd loadingMore={loadingMore} notice={noticeText} />,
+    [loadingMore, noticeText],
+  );
 
   return (
     <View style={styles.screen}>
@@ -173,7 +182,7 @@ function useControllerVersion(controller: AlertsController): void {
   }, [controller]);
 }
 
-function ListHeading({ placeholders }: { placeholders: boolean }) {
+function ListHeading({ placeholders, notice }: { placeholders: boolean; notice?: string }) {
   return (
     <View>
       <View style={styles.space32} />
@@ -184,15 +193,21 @@ function ListHeading({ placeholders }: { placeholders: boolean }) {
           ALERTAS
         </Text>
       </View>
+      {notice !== undefined && (
+        <Text style={styles.notice} role="status" testID="alerts-notice">
+          {notice}
+        </Text>
+      )}
       <View style={styles.space16} />
       {placeholders && <ShimmerLoadingList />}
     </View>
   );
 }
 
-function ListEnd({ loadingMore }: { loadingMore: boolean }) {
+function ListEnd({ loadingMore, notice }: { loadingMore: boolean; notice?: string }) {
   return (
     <View>
+      {notice !== undefined && !loadingMore && <Text style={styles.endNotice}>{notice}</Text>}
       <CustomFooterLoading status={loadingMore ? 'loading' : 'idle'} />
       <View style={styles.space32} />
     </View>
@@ -205,6 +220,14 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
+  notice: { marginTop: 8, color: Colors.ink, fontFamily: Fonts.robotoLight, fontSize: 14 },
+  endNotice: {
+    marginTop: 8,
+    textAlign: 'center',
+    color: Colors.ink,
+    fontFamily: Fonts.robotoLight,
+    fontSize: 14,
+  },
   space8: { width: 8 },
   space16: { height: 16 },
   space32: { height: 32 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
@@ -8,6 +8,7 @@ import {
   type ScreenShown,
 } from '@/core/components/helpers/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { onReconnected } from '@/core/platform/connectivity';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
 import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';
@@ -24,6 +25,7 @@ function react(state: AlertsState, screen: ScreenShown): void {
     case 'initial':
     case 'loading':
     case 'loaded':
+    case 'kept':
       return;
   }
 }
@@ -32,7 +34,7 @@ function react(state: AlertsState, screen: ScreenShown): void {
 function firstLoadEnded(bloc: AlertsBloc): Promise<void> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
-      if (state.kind === 'loaded' || state.kind === 'loadFailure') {
+      if (state.kind === 'loaded' || state.kind === 'kept' || state.kind === 'loadFailure') {
         stop();
         resolve();
       }
@@ -53,9 +55,12 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
 
   // Each loaded page goes to the controller once, before the list draws it.
   const [applied, setApplied] = useState<AlertsState>();
-  if (state.kind === 'loaded' && state !== applied) {
+  if ((state.kind === 'loaded' || state.kind === 'kept') && state !== applied) {
     setApplied(state);
-    controller.setAlerts(state.alerts);
+    controller.setAlerts(
+      state.alerts,
+      state.kind === 'kept' ? { reason: state.reason, updatedAt: state.updatedAt } : undefined,
+    );
   }
 
   // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
@@ -63,6 +68,7 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
   const refresh = async (): Promise<void> => {
     switch (bloc.state.kind) {
       case 'loaded':
+      case 'kept':
         await controller.alertsRefresh();
         return;
       case 'loadFailure': {
@@ -78,11 +84,16 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     }
   };
 
+  // Back online, the list is brought up to date once, as a pull would.
+  const latestRefresh = useRef(refresh);
+  latestRefresh.current = refresh;
+  useEffect(() => onReconnected(() => void latestRefresh.current()), []);
+
   // With the first page already in hand the list goes straight to its cards: placeholders drawn
   // for no time at all would only hold them back.
   return (
     <AlertsListView
-      isLoading={state.kind !== 'loaded'}
+      isLoading={state.kind !== 'loaded' && state.kind !== 'kept'}
       showPlaceholders={!bloc.firstPageInHand}
       onRefresh={refresh}
     />

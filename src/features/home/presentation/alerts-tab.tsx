@@ -11,7 +11,7 @@ import AlertsPage from '@/features/alerts/presentation/alerts-page';
  */
 export function useAlertsController(): AlertsController {
   const [controller] = useState(() =>
-    AppRouter.controllers.put(AlertsController, new AlertsController()),
+    AppRouter.controllers.put(AlertsController, AlertsController.create()),
   );
   useEffect(() => {
     AppRouter.controllers.put(AlertsController, controller);

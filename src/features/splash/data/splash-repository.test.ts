@@ -123,13 +123,13 @@ describe('SplashRepository.checkUserStatus', () => {
     },
   );
 
-  it.each([
-    [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
+  it.each<[Record<string, unknown>, string, string?]>([
+    [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.', 'serviceFailing'],
     [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.'],
     [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.'],
     [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.'],
-  ])('answers %j with its message and keeps the session', async (fault, message) => {
+    [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.', 'noAnswer'],
+  ])('answers %j with its message and keeps the session', async (fault, message, cause) => {
     const token = await idToken();
     await LoginRepository._instance.savePreferences(session(token));
     await post('/__test/faults', { target: 'api', path: '/api/users/profile', ...fault });
@@ -137,6 +137,7 @@ describe('SplashRepository.checkUserStatus', () => {
     expect(await repository.checkUserStatus(cancelToken)).toEqual({
       kind: 'error',
       errorMessage: message,
+      ...(cause && { cause }),
     });
     expect((await storedSession())[0]).toBe(token);
   });

@@ -2,8 +2,9 @@ import { reportAuthenticatedUser } from '@/core/analytics/authenticated-user-rep
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
+import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
+import { failureCause, failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 import { getInstalledVersion } from '@/core/platform/app-info';
 import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
@@ -62,12 +63,13 @@ export class SplashRepository implements AbstractSplashRepository {
         BackendEndpoints.userStatus(Datasource.authUrl ?? '', stored.token.token, cancelToken),
       );
       const result = UserStatusResponseDto.fromJson(answer.data);
+      void KeptAlertsStore._instance.setOwner(result.profile.id);
       // Reports never fail the check: an accepted session stays accepted.
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
     } catch (error) {
       if (failureStatus(error) === 401) await this._clearRefusedSession();
-      return UserStatusErrorDto.create(messageForFailure(error));
+      return UserStatusErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 

@@ -1,13 +1,24 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
+import { isUnreachable, unreachableReason } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
+import { KeptAlertsRepository } from '@/features/alerts/data/kept-alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
+import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import type { BreloAlert } from '@/features/alerts/domain/models/alert';
 import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 
 type Listener = () => void;
+
+/** The list could not be brought up to date: why, and when it last was. */
+export interface ListNotice {
+  readonly reason: string;
+  /** In ms since the epoch. */
+  readonly updatedAt: number;
+}
 
 const logger = createLogger('alerts');
 
@@ -24,12 +35,35 @@ export class AlertsController {
   private _loadMore: object | undefined;
   private _refresh: Promise<void> | undefined;
   private _version = 0;
+  private _updatedAt: number | undefined;
+  private _unreachable: string | undefined;
   private readonly _listeners = new Set<Listener>();
 
   constructor(
     private readonly _repository: AbstractAlertsRepository = AlertsRepository._instance,
     private readonly _cancelToken: CancelToken = createCancelToken(),
+    /** Where the list as loaded is kept for reading offline; none keeps nothing. */
+    private readonly _kept?: AbstractKeptAlertsRepository,
+    private readonly _now: () => number = Date.now,
   ) {}
+
+  /** The home screen's list: the alert service's pages, kept on the device as they come. */
+  static create(): AlertsController {
+    return new AlertsController(
+      AlertsRepository._instance,
+      createCancelToken(),
+      KeptAlertsRepository._instance,
+    );
+  }
+
+  /**
+   * Set while the list shown could not be brought up to date because the service could not be
+   * reached (no answer, or failing); cleared by the next page that comes in.
+   */
+  get notice(): ListNotice | undefined {
+    if (this._unreachable === undefined || this._updatedAt === undefined) return undefined;
+    return { reason: this._unreachable, updatedAt: this._updatedAt };
+  }
 
   get alerts(): BreloAlerts {
     return this._alerts;
@@ -49,12 +83,17 @@ export class AlertsController {
     return this._loadMore !== undefined;
   }
 
-  /** Replaces the list with a first page, without notifying (the tab's state handler does it). */
-  setAlerts(page: BreloAlerts): void {
+  /**
+   * Replaces the list with a first page, without notifying (the tab's state handler does it). A
+   * page read from the device comes with its notice.
+   */
+  setAlerts(page: BreloAlerts, kept?: ListNotice): void {
     this._loadMore = undefined;
     this._alerts = page;
     page.results = this._unique(page.results, new Set());
     this._page = 1;
+    this._updatedAt = kept?.updatedAt ?? this._now();
+    this._unreachable = kept?.reason;
   }
 
   /**
@@ -69,11 +108,16 @@ export class AlertsController {
     this._notify();
     try {
       const result = await this._repository.fetchAlerts(this._cancelToken, next);
-      if (this._loadMore !== ticket || result.kind !== 'response') return;
+      if (this._loadMore !== ticket) return;
+      if (result.kind !== 'response') {
+        this._failed(result);
+        return;
+      }
       const fresh = result.breloAlerts.results;
       presentAlerts(fresh);
       this._alerts.results = this._alerts.results.concat(this._unique(fresh, this._ids));
       this._page = next;
+      this._brought();
     } finally {
       if (this._loadMore === ticket) {
         this._loadMore = undefined;
@@ -119,10 +163,26 @@ export class AlertsController {
         presentAlerts(result.breloAlerts.results);
         this._alerts.results = this._unique(result.breloAlerts.results, new Set());
         this._page = 1;
+        this._brought();
+      } else {
+        this._failed(result);
       }
     } finally {
       this._setIsLoading(false);
     }
+  }
+
+  /** The list is up to date: kept as it is now. */
+  private _brought(): void {
+    this._updatedAt = this._now();
+    this._unreachable = undefined;
+    void this._kept?.keepList(this._alerts.results);
+  }
+
+  /** The old list stays; a service out of reach says so in the notice. */
+  private _failed(result: Extract<FetchAlertsDto, { kind: 'error' }>): void {
+    if (isUnreachable(result.cause))
+      this._unreachable = unreachableReason(result.cause, result.errorMessage);
   }
 
   private _setIsLoading(value: boolean): void {
