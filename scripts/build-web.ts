@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
 import { secureWebExport } from './web/content-security-policy';
+import { makeInstallable } from './web/installable-web-app';
 
 const projectRoot = join(__dirname, '..');
 
@@ -34,12 +35,12 @@ export const webBuildSwitches: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-export function buildWeb({
+export async function buildWeb({
   outputDir,
   env = {},
   projectRoot: root = projectRoot,
   minify = true,
-}: WebBuild): void {
+}: WebBuild): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const buildEnv = { ...process.env, ...env };
   const result = spawnSync(
@@ -62,6 +63,7 @@ export function buildWeb({
   preloadLaunchRoutes(resolve(outputDir));
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
+  await makeInstallable(resolve(outputDir));
 }
 
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */
@@ -98,6 +100,11 @@ if (require.main === module) {
   const flag = process.argv.indexOf('--output-dir');
   const outputDir = flag >= 0 ? process.argv[flag + 1] : join(projectRoot, 'dist', 'web');
   if (!outputDir) throw new Error('--output-dir needs a folder');
-  buildWeb({ outputDir });
-  console.log(`web build in ${resolve(outputDir)}`);
+  void buildWeb({ outputDir }).then(
+    () => console.log(`web build in ${resolve(outputDir)}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

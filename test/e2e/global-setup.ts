@@ -16,7 +16,7 @@ export interface E2eHandles {
 export default async function globalSetup(): Promise<void> {
   // A folder of its own lets two browser runs share one checkout.
   const outputDir = process.env.E2E_OUT_DIR ?? join(__dirname, '..', '..', 'dist', 'e2e');
-  if (!process.env.E2E_SKIP_BUILD) buildWeb(outputDir, e2eBuildEnv());
+  if (!process.env.E2E_SKIP_BUILD) await buildWeb(outputDir, e2eBuildEnv());
   resetSecretWatchLog();
   const services = await startServices({
     identityPort: e2ePorts.identity,

@@ -89,8 +89,8 @@ describe('AlertsRepository.fetchAlerts', () => {
     expect(ids(await repository.fetchAlerts(cancelToken, 99))).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown>, string, string?]>([
-    ['a 404', { status: 404 }, unexpected],
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a 404', { status: 404 }, unexpected, ''],
     [
       'a 503',
       { status: 503 },
@@ -104,7 +104,7 @@ describe('AlertsRepository.fetchAlerts', () => {
       'serviceFailing',
     ],
     ['a 502', { status: 502 }, unexpected, 'serviceFailing'],
-    ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.'],
+    ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.', ''],
     [
       'an alert without "tags"',
       {
@@ -119,8 +119,9 @@ describe('AlertsRepository.fetchAlerts', () => {
         },
       },
       unexpected,
+      '',
     ],
-    ['a cut-off body', { malformed: true }, unexpected],
+    ['a cut-off body', { malformed: true }, unexpected, ''],
     ['no connection', { drop: true }, unexpected, 'noAnswer'],
   ])('answers %s with its message and no partial page', async (_case, rest, message, cause) => {
     await fault('/api/alerts/published', rest);

@@ -123,11 +123,11 @@ describe('SplashRepository.checkUserStatus', () => {
     },
   );
 
-  it.each<[Record<string, unknown>, string, string?]>([
+  it.each<[Record<string, unknown>, string, string]>([
     [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.', 'serviceFailing'],
-    [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.'],
+    [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.', ''],
+    [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.', ''],
+    [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.', ''],
     [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.', 'noAnswer'],
   ])('answers %j with its message and keeps the session', async (fault, message, cause) => {
     const token = await idToken();
