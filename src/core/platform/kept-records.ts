@@ -13,24 +13,35 @@ const logger = createLogger('kept');
 
 let opened: Promise<IDBPDatabase> | undefined;
 
-function open(): Promise<IDBPDatabase> {
-  opened ??= openDB(DATABASE, VERSION, {
+function openOnce(): Promise<IDBPDatabase> {
+  return openDB(DATABASE, VERSION, {
     upgrade(db) {
       if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
     },
-    // Another tab holds an older version: let it go so this one can open.
+    // Another tab wants a newer version: let it go so that one can open.
     blocking() {
       void opened?.then((db) => db.close());
       opened = undefined;
     },
-  }).catch(async (error: unknown) => {
-    // A database this version cannot open (damaged, or written by a newer one) is made anew.
-    logger.debug('open::::failed::::', error);
-    await deleteDB(DATABASE);
-    return openDB(DATABASE, VERSION, {
-      upgrade: (db) => void db.createObjectStore(STORE),
-    });
   });
+}
+
+/** Opens the database, or drops one this version cannot use (damaged, newer, or lacking its store). */
+async function openUsable(): Promise<IDBPDatabase> {
+  try {
+    const db = await openOnce();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    db.close();
+    logger.debug('open::::no store::::');
+  } catch (error) {
+    logger.debug('open::::failed::::', error);
+  }
+  await deleteDB(DATABASE);
+  return openOnce();
+}
+
+function open(): Promise<IDBPDatabase> {
+  opened ??= openUsable();
   const current = opened;
   current.catch(() => {
     if (opened === current) opened = undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
@@ -65,7 +65,7 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
 
   // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
   // again (after a failure) or waits for the one under way.
-  const refresh = async (): Promise<void> => {
+  const refresh = useCallback(async (): Promise<void> => {
     switch (bloc.state.kind) {
       case 'loaded':
       case 'kept':
@@ -82,12 +82,10 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
         await firstLoadEnded(bloc);
         return;
     }
-  };
+  }, [bloc, controller, cancelToken]);
 
   // Back online, the list is brought up to date once, as a pull would.
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
-  useEffect(() => onReconnected(() => void latestRefresh.current()), []);
+  useEffect(() => onReconnected(() => void refresh()), [refresh]);
 
   // With the first page already in hand the list goes straight to its cards: placeholders drawn
   // for no time at all would only hold them back.

@@ -86,7 +86,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   ): Promise<void> {
     const kept = await this._kept?.keptList();
     if (kept === undefined) {
-      emit(AlertsState.loadFailure(result.errorMessage || Messages.unexpected));
+      emit(AlertsState.loadFailure(unreachableReason(result.cause, result.errorMessage)));
       return;
     }
     presentAlerts(kept.alerts.results);
