@@ -62,9 +62,9 @@ function readListRecord(value: unknown): { savedAt: number; ids: string[] } | un
 /**
  * The alerts kept on the device for reading without a connection: the list as last loaded (its
  * first `listLimit`) and the alerts opened, at most `alertLimit` in all (the ones kept longest ago
- * go first). They belong to one user: every key carries the user's id, a new user's first save
- * drops the previous one's, and sign-out drops them all. A record that does not read back as
- * written drops the whole store, which then fills anew; nothing here ever throws.
+ * go first). They belong to one user: every key carries the user's id, a new user drops the
+ * previous one's, and sign-out drops them all. A record that does not read back as written drops
+ * every alert kept, which then fill anew; nothing here ever throws.
  */
 export class KeptAlertsStore {
   static readonly listLimit = 100;
@@ -137,9 +137,20 @@ export class KeptAlertsStore {
     });
   }
 
-  /** Drops everything kept (sign-out, a refused session, a record that does not read). */
+  /** Drops everything kept, the user too (sign-out, a refused session). */
   clear(): Promise<void> {
     return this._run('clear', undefined, () => this._records.clear());
+  }
+
+  /** Drops every alert kept after one did not read back; the same user goes on keeping. */
+  dropDamaged(): Promise<void> {
+    return this._run('dropDamaged', undefined, () => this._dropKeepingOwner());
+  }
+
+  private async _dropKeepingOwner(): Promise<void> {
+    const owner = await this._records.get(OWNER).catch(() => undefined);
+    await this._records.clear();
+    if (owner) await this._records.write([[OWNER, owner]], []);
   }
 
   private async _keep(
@@ -184,7 +195,7 @@ export class KeptAlertsStore {
     const next = this._queue.then(task).catch(async (error: unknown) => {
       if (error instanceof DamagedRecord) {
         logger.error(`${name}::::damaged store dropped`, error);
-        await this._records.clear().catch((clearing: unknown) => {
+        await this._dropKeepingOwner().catch((clearing: unknown) => {
           logger.error(`${name}::::clear failed`, clearing);
         });
       } else {

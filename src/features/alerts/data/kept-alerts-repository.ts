@@ -77,7 +77,7 @@ export class KeptAlertsRepository implements AbstractKeptAlertsRepository {
       return reading();
     } catch (error) {
       logger.error('keptAlerts::::damaged store dropped', error);
-      await this._store.clear();
+      await this._store.dropDamaged();
       return undefined;
     }
   }

@@ -75,7 +75,12 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     presentAlerts(result.breloAlerts.results);
     emit(AlertsState.loaded(result.breloAlerts));
     const kept = this._kept;
-    if (kept) this.runInBackground(() => kept.keepList(result.breloAlerts.results));
+    // Once shown: a page drawn ahead of the launch's check may not be the signed-in user's yet.
+    if (kept)
+      this.runInBackground(async () => {
+        await this._shown;
+        await kept.keepList(result.breloAlerts.results);
+      });
     // The page is on screen: a slow user check or analytics service must not hold it back.
     this.runInBackground(() => this._report(cancelToken));
   }

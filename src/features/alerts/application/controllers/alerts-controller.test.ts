@@ -215,3 +215,63 @@ describe('AlertsController', () => {
     expect(controller.alerts.results).not.toBe(list);
   });
 });
+
+describe('AlertsController out of reach', () => {
+  const noAnswer = () =>
+    FetchAlertsErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'noAnswer');
+  const failing = () => FetchAlertsErrorDto.create(unavailable, 'serviceFailing');
+  const refused = () => FetchAlertsErrorDto.create('Desculpe, ocorreu um erro ao enviar.');
+
+  /** A controller over a kept-alerts fake that records what it was given, on a clock of its own. */
+  function setUpKept() {
+    const repository = new HeldRepository();
+    const kept: string[][] = [];
+    let now = 1000;
+    const controller = new AlertsController(
+      repository,
+      new AbortController(),
+      {
+        keepList: async (alerts) => void kept.push(alerts.map((a) => a.id)),
+        keptList: async () => undefined,
+        keepAlert: async () => undefined,
+        keptAlert: async () => undefined,
+      },
+      () => now,
+    );
+    const later = (ms: number) => (now += ms);
+    return { repository, controller, kept, later };
+  }
+
+  it.each([
+    ['refresh', 'no answer', noAnswer, { reason: 'Sem conexão', updatedAt: 1000 }],
+    ['refresh', 'a 5xx', failing, { reason: unavailable, updatedAt: 1000 }],
+    ['refresh', 'a refusal', refused, undefined],
+    ['load-more', 'no answer', noAnswer, { reason: 'Sem conexão', updatedAt: 1000 }],
+    ['load-more', 'a 5xx', failing, { reason: unavailable, updatedAt: 1000 }],
+  ])('keeps the list after a %s with %s, noticed as %j', async (action, _case, answer, notice) => {
+    const { repository, controller, kept, later } = setUpKept();
+    controller.setAlerts(page(1));
+    later(60_000);
+    const done = action === 'refresh' ? controller.alertsRefresh() : controller.loadMoreAlerts();
+    await repository.answer(action === 'refresh' ? 1 : 2, answer);
+    await done;
+    expect(controller.alerts.results).toHaveLength(10);
+    expect(controller.notice).toEqual(notice);
+    expect(kept).toEqual([]);
+  });
+
+  it('shows a kept page with its notice until a page comes in, and keeps each list it brings', async () => {
+    const { repository, controller, kept, later } = setUpKept();
+    controller.setAlerts(page(1), { reason: 'Sem conexão', updatedAt: 500 });
+    expect(controller.notice).toEqual({ reason: 'Sem conexão', updatedAt: 500 });
+    later(1);
+    let done = controller.alertsRefresh();
+    await repository.answer(1, ok(1));
+    await done;
+    expect(controller.notice).toBeUndefined();
+    done = controller.loadMoreAlerts();
+    await repository.answer(2, ok(2));
+    await done;
+    expect(kept.map((ids) => ids.length)).toEqual([10, 20]);
+  });
+});
