@@ -15,6 +15,8 @@ import { fetchIdToken } from '../../../../test/support/identity-token';
 
 const noticePattern = /^Sem conexão — atualizado às \d\d:\d\d$/;
 const notice = (page: Page) => page.getByTestId('alerts-notice');
+const detailTitled = (page: Page, title: string) =>
+  page.getByTestId('alert-detail').getByText(title, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 // Scripts as text: the test code is transpiled and would call helpers the page lacks.
@@ -134,13 +136,13 @@ describe('reading without a connection', () => {
 
       // By its address, a kept alert opens; one never loaded says there is no connection.
       await page.goto(`${e2eUrls.web}/alert/${alerts[1]!._id}`);
-      await page.getByText(alerts[1]!.title, { exact: true }).first().waitFor();
+      await detailTitled(page, alerts[1]!.title).waitFor();
       const notKept = alerts[15]!;
       await page.goto(`${e2eUrls.web}/alert/${notKept._id}`);
       await page.getByText('Sem conexão', { exact: true }).waitFor();
       await page.context().setOffline(false);
       await button(page, 'Tentar novamente').click();
-      await page.getByText(notKept.title, { exact: true }).first().waitFor();
+      await detailTitled(page, notKept.title).waitFor();
 
       // Home again offline; the connection's return brings the list up to date by itself.
       await page.context().setOffline(true);
@@ -181,7 +183,7 @@ describe('reading without a connection', () => {
     const app = await visitedOnline(browser);
     await run(app, async (page) => {
       await page.goto(`${e2eUrls.web}/alert/${alerts[12]!._id}`);
-      await page.getByText(alerts[12]!.title, { exact: true }).first().waitFor();
+      await detailTitled(page, alerts[12]!.title).waitFor();
       await eventually(async () => {
         expect(await storedTexts(page)).toContain(alerts[12]!.title);
       });
@@ -202,7 +204,7 @@ describe('reading without a connection', () => {
     await run(app, async (page) => {
       const keptByFirst = alerts[14]!;
       await page.goto(`${e2eUrls.web}/alert/${keptByFirst._id}`);
-      await page.getByText(keptByFirst.title, { exact: true }).first().waitFor();
+      await detailTitled(page, keptByFirst.title).waitFor();
       // Another account's session on the same device, without a sign-out between them.
       const second = await fetchIdToken(e2eUrls.identity, 'colega@example.com');
       await page.evaluate(`localStorage.setItem('brelo.secure.token', ${JSON.stringify(second)})`);
@@ -213,7 +215,7 @@ describe('reading without a connection', () => {
       });
       await offlineReload(app, `/alert/${keptByFirst._id}`);
       await page.getByText('Sem conexão', { exact: true }).waitFor();
-      await expect(page.getByText(keptByFirst.title, { exact: true }).count()).resolves.toBe(0);
+      await expect(detailTitled(page, keptByFirst.title).count()).resolves.toBe(0);
     });
   });
 
@@ -247,7 +249,9 @@ describe('reading without a connection', () => {
       await page.waitForURL('**/home');
       await page.getByRole('alert', { name: 'ALERTA. Sem conexão', exact: true }).waitFor();
       await expect(cards(page).count()).resolves.toBe(0);
+      // The next start online, once the account check has named the user again, keeps anew.
       await page.context().setOffline(false);
+      await page.reload();
       await cards(page).first().waitFor();
       await eventually(async () => {
         expect(await storedTexts(page)).toContain(alerts[0]!.title);
