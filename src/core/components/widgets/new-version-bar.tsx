@@ -17,7 +17,11 @@ export function NewVersionBar() {
   }, []);
   if (!ready) return null;
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} role="status">
+    <View
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+      role="status"
+      testID="new-version-bar"
+    >
       <Text style={styles.text}>Nova versão disponível</Text>
       <Pressable
         onPress={() => appUpdates.applyUpdate()}

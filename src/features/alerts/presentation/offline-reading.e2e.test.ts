@@ -1,3 +1,6 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -282,6 +285,41 @@ describe('the installed web app', () => {
     browser = await launchBrowser();
   });
   afterAll(() => browser.close());
+
+  it('offers a new release with a bar, and takes it up on "Atualizar"', async () => {
+    const worker = join(
+      process.env.E2E_OUT_DIR ?? join(__dirname, '..', '..', '..', '..', 'dist', 'e2e'),
+      'sw.js',
+    );
+    const released = readFileSync(worker, 'utf8');
+    const app = await visitedOnline(browser);
+    try {
+      await run(app, async (page) => {
+        await page.reload();
+        await expect(page.evaluate('Boolean(navigator.serviceWorker.controller)')).resolves.toBe(
+          true,
+        );
+        // The next release: a worker that differs by a byte.
+        appendFileSync(worker, '\n// next release\n');
+        await page.reload();
+        const bar = page.getByTestId('new-version-bar');
+        await bar.getByText('Nova versão disponível', { exact: true }).waitFor({ timeout: 30_000 });
+        await Promise.all([
+          page.waitForEvent('load'),
+          bar.getByRole('button', { name: 'Atualizar', exact: true }).click(),
+        ]);
+        await cards(page).first().waitFor();
+        await expect(
+          page.evaluate(
+            'navigator.serviceWorker.getRegistration().then((r) => Boolean(r.active) && !r.waiting)',
+          ),
+        ).resolves.toBe(true);
+        await expect(bar.count()).resolves.toBe(0);
+      });
+    } finally {
+      writeFileSync(worker, released);
+    }
+  });
 
   it('names its manifest, with the app icon, colours and standalone display', async () => {
     const app = await openLogin(browser);
