@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 const iconIndex = [
   {
@@ -25,6 +26,15 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
     ],
+  },
+  {
+    // The '@/' alias, with the platform variants Metro picks (`x.web.ts`, `x.native.ts`).
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,12 +1,12 @@
+import { HomeAhead } from './core/launch/home-ahead';
 import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
-import { createFirebaseAnalytics } from './core/platform/firebase-analytics';
+import { createFirebaseAnalytics } from './core/platform/analytics/firebase-analytics';
 import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
 import { FirstAlertsPage } from './features/alerts/application/alerts/first-alerts-page';
 import { AlertsRepository } from './features/alerts/data/alerts-repository';
 import { KeptAlertsRepository } from './features/alerts/data/kept-alerts-repository';
-import { HomeAhead } from './features/home/application/home-ahead';
 import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
@@ -42,7 +42,11 @@ export function configureInjection(): void {
   );
   getIt.registerFactory(
     HomeBloc,
-    () => new HomeBloc(LocalNotificationHandler._instance, FirebaseNotificationHandler._instance),
+    () =>
+      new HomeBloc(
+        LocalNotificationHandler._instance,
+        FirebaseNotificationHandler.instanceWith(LoginRepository._instance),
+      ),
   );
   getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
   getIt.registerFactory(
@@ -51,7 +55,8 @@ export function configureInjection(): void {
   );
   getIt.registerFactory(
     SplashBloc,
-    () => new SplashBloc(SplashRepository._instance, HomeAhead._instance),
+    () =>
+      new SplashBloc(SplashRepository._instance, HomeAhead.instanceWith(FirstAlertsPage._instance)),
   );
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

@@ -4,7 +4,7 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { Amplify } from 'aws-amplify';
 
 import { setLogSink } from './core/logging/logger';
-import { identityClient } from './core/platform/identity-client';
+import { identityClient } from './core/platform/identity/identity-client';
 import { getIt } from './injection';
 import { onBackgroundMessageHandler, startUp } from './main';
 import { SplashBloc } from './features/splash/application/splash-bloc';

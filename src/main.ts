@@ -1,12 +1,12 @@
-import { StartUpGate } from './core/components/helpers/start-up-gate';
+import { StartUpGate } from './core/launch/start-up-gate';
 import { Datasource } from './core/data/datasource/datasource';
 import { getSettings } from './core/config/settings';
 import { createLogger } from './core/logging/logger';
-import { backgroundMessages } from './core/platform/background-messages';
-import type { PushMessage } from './core/platform/background-messages.types';
-import { crashReporter } from './core/platform/crash-reporter';
-import { firebaseCore } from './core/platform/firebase-app';
-import { identityClient } from './core/platform/identity-client';
+import { backgroundMessages } from './core/platform/notifications/background-messages';
+import type { PushMessage } from './core/platform/notifications/background-messages.types';
+import { crashReporter } from './core/platform/crash/crash-reporter';
+import { firebaseCore } from './core/platform/firebase/firebase-app';
+import { identityClient } from './core/platform/identity/identity-client';
 import { configureInjection } from './injection.config';
 
 const logger = createLogger('main');

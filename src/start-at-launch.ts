@@ -1,3 +1,3 @@
-import { startAtLaunchScreen } from './core/presentation/launch-start';
+import { startAtLaunchScreen } from './core/launch/launch-start';
 
 startAtLaunchScreen();

@@ -4,7 +4,7 @@ const mockRouterEntry: { sawStartUp?: Promise<void> } = {};
 
 // expo-router's entry mounts the root component, which waits for the start-up run at that moment.
 jest.mock('expo-router/entry', () => {
-  const { StartUpGate } = jest.requireActual('./core/components/helpers/start-up-gate');
+  const { StartUpGate } = jest.requireActual('./core/launch/start-up-gate');
   mockRouterEntry.sawStartUp = StartUpGate.whenStarted();
   return {};
 });

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { seedAlerts } from '../../dev/seed-alerts';
 import { presentAlerts } from '../../src/features/alerts/application/alert-presentation';
-import { BreloAlerts } from '../../src/features/alerts/domain/models/alerts';
+import { BreloAlerts } from '../../src/core/domain/models/alerts';
 
 const TARGET_MS = 8;
 const WARM_RUNS = 25;

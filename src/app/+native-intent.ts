@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/core/presentation/launch-start';
+export { redirectSystemPath } from '@/core/launch/launch-start';

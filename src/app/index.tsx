@@ -1,1 +1,1 @@
-export { default } from '@/core/presentation/launch-redirect';
+export { default } from '@/core/launch/launch-redirect';

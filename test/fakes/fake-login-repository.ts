@@ -16,7 +16,7 @@ import {
 import {
   UserStatusResponseDto,
   type UserStatusDto,
-} from '../../src/features/splash/domain/dtos/user-status-dto';
+} from '../../src/core/domain/dtos/user-status-dto';
 
 export const wrongPasswordMessage = 'Usuário ou senha inválidos.\nTente novamente.';
 

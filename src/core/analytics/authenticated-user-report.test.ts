@@ -4,7 +4,7 @@ import { mixpanelFake } from '../../../test/fakes/mixpanel-react-native';
 import { overrideSettings } from '@/core/config/settings';
 import { Profile } from '@/core/domain/models/profile';
 import { setLogSink } from '@/core/logging/logger';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import { reportAuthenticatedUser } from './authenticated-user-report';
 import { MixpanelManager } from './mixpanel-manager';
 

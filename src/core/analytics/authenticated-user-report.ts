@@ -1,5 +1,5 @@
 import type { Profile } from '@/core/domain/models/profile';
-import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
+import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 import { MixpanelManager } from './mixpanel-manager';
 import { safeReport } from './safe-report';
 

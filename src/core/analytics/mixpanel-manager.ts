@@ -1,6 +1,6 @@
 import { Datasource } from '@/core/data/datasource/datasource';
-import { startMixpanelClient } from '@/core/platform/mixpanel-client';
-import type { MixpanelClient } from '@/core/platform/mixpanel-client.types';
+import { startMixpanelClient } from '@/core/platform/analytics/mixpanel-client';
+import type { MixpanelClient } from '@/core/platform/analytics/mixpanel-client.types';
 
 /** Holds the process's one Mixpanel client. */
 export class MixpanelManager {

@@ -10,8 +10,8 @@ import {
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
 import { setLogSink } from '@/core/logging/logger';
-import { pushMessaging } from '@/core/platform/push-messaging';
-import type { PushMessage } from '@/core/platform/push-messaging.types';
+import { pushMessaging } from '@/core/platform/notifications/push-messaging';
+import type { PushMessage } from '@/core/platform/notifications/push-messaging.types';
 import {
   FirebaseNotificationHandler,
   resetPushProcessState,

@@ -1,15 +1,13 @@
 import { AppRouter } from '@/core/components/helpers/routes';
-import { createCancelToken } from '@/core/data/datasource/http-client';
+import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import type { Preferences } from '@/core/domain/models/preferences';
 import { createLogger } from '@/core/logging/logger';
-import { pushMessaging } from '@/core/platform/push-messaging';
+import { pushMessaging } from '@/core/platform/notifications/push-messaging';
 import type {
   PushMessage,
   PushMessaging,
   PushPermissionOptions,
-} from '@/core/platform/push-messaging.types';
-import { LoginRepository } from '@/features/login/data/login-repository';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+} from '@/core/platform/notifications/push-messaging.types';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { alertIdOf, errorText, messageText } from './message-text';
 
@@ -25,9 +23,15 @@ export const pushPermissionOptions: PushPermissionOptions = {
   provisional: false,
 };
 
+/** What the handler needs of the sign-in's repository, handed in by the registry's configuration. */
+export interface PushSession {
+  getPreferences(): Promise<Preferences>;
+  registerOnAlertAPI(cancelToken: CancelToken, pushToken: string): Promise<unknown>;
+}
+
 interface Dependencies {
   messaging: PushMessaging;
-  session: Pick<AbstractLoginRepository, 'getPreferences' | 'registerOnAlertAPI'>;
+  session: PushSession;
   display: (message: PushMessage) => Promise<void>;
   openAlert: (alertId: string) => void;
 }
@@ -56,10 +60,11 @@ export class FirebaseNotificationHandler {
 
   private constructor(private readonly _dependencies: Dependencies) {}
 
-  static get _instance(): FirebaseNotificationHandler {
+  /** The one handler of the process; the first call's session is the one it keeps. */
+  static instanceWith(session: PushSession): FirebaseNotificationHandler {
     FirebaseNotificationHandler._shared ??= new FirebaseNotificationHandler({
       messaging: pushMessaging,
-      session: LoginRepository._instance,
+      session,
       display: (message) => LocalNotificationHandler._instance.display(message),
       openAlert: (alertId) => AppRouter.pushAlertDetail(alertId),
     });

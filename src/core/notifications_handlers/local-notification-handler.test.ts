@@ -3,7 +3,7 @@ import {
   tapNotification,
 } from '../../../test/fakes/expo-notifications-native';
 import { setLogSink } from '@/core/logging/logger';
-import { localNotifications } from '@/core/platform/local-notifications';
+import { localNotifications } from '@/core/platform/notifications/local-notifications';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { nextNotificationId, resetNotificationIds } from './notification-id';
 

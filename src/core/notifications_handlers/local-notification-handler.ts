@@ -2,9 +2,9 @@ import { getSettings } from '@/core/config/settings';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { sessionStore } from '@/core/data/session/session-store';
 import { createLogger } from '@/core/logging/logger';
-import { localNotifications } from '@/core/platform/local-notifications';
-import type { LocalNotifications } from '@/core/platform/local-notifications.types';
-import type { PushMessage } from '@/core/platform/push-messaging.types';
+import { localNotifications } from '@/core/platform/notifications/local-notifications';
+import type { LocalNotifications } from '@/core/platform/notifications/local-notifications.types';
+import type { PushMessage } from '@/core/platform/notifications/push-messaging.types';
 import { alertIdOf, errorText } from './message-text';
 import { nextNotificationId } from './notification-id';
 

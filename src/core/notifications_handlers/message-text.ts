@@ -1,5 +1,5 @@
 import { describe } from '@/core/bloc/value';
-import type { PushMessage } from '@/core/platform/push-messaging.types';
+import type { PushMessage } from '@/core/platform/notifications/push-messaging.types';
 
 /** The alert a message announces: its data key "id". */
 export function alertIdOf(message: PushMessage): string | undefined {

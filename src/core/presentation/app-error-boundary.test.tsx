@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { router } from '../../../test/fakes/expo-router';
-import { markLaunched, useLaunched } from '@/core/components/helpers/launch-state';
+import { markLaunched, useLaunched } from '@/core/launch/launch-state';
 import { AppErrorBoundary } from './app-error-boundary';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/fakes/expo-router'));

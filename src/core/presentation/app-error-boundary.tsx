@@ -1,10 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetLaunch } from '@/core/components/helpers/launch-state';
+import { resetLaunch } from '@/core/launch/launch-state';
 import { AppRouter, Routes } from '@/core/components/helpers/routes';
 import { MainButton } from '@/core/components/widgets/main-button';
-import { crashReporter } from '@/core/platform/crash-reporter';
+import { crashReporter } from '@/core/platform/crash/crash-reporter';
 import { Colors, Fonts } from './theme';
 
 interface Props {

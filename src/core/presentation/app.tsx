@@ -4,18 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlushBarHost } from '@/core/components/helpers/b-flush-bar';
-import { useLaunched } from '@/core/components/helpers/launch-state';
-import { StartUpGate } from '@/core/components/helpers/start-up-gate';
+import { useLaunched } from '@/core/launch/launch-state';
+import { StartUpGate } from '@/core/launch/start-up-gate';
 import { NewVersionBar } from '@/core/components/widgets/new-version-bar';
 import { createLogger } from '@/core/logging/logger';
-import { AppStatusBar } from '@/core/platform/app-status-bar';
-import { InPageNotificationHost } from '@/core/platform/in-page-notification-host';
-import { lockPortrait } from '@/core/platform/orientation';
-import { applyNavigationBarStyle } from '@/core/platform/system-bars';
-import { applyTextCursorColour } from '@/core/platform/text-cursor';
+import { AppStatusBar } from '@/core/platform/device/app-status-bar';
+import { InPageNotificationHost } from '@/core/platform/notifications/in-page-notification-host';
+import { lockPortrait } from '@/core/platform/device/orientation';
+import { applyNavigationBarStyle } from '@/core/platform/device/system-bars';
+import { applyTextCursorColour } from '@/core/platform/device/text-cursor';
 import { AppErrorBoundary } from './app-error-boundary';
 import { useAppFonts } from './fonts';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '@/core/launch/route-observer';
 import { Colors } from './theme';
 
 const logger = createLogger('app');

@@ -1,4 +1,4 @@
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 /**
  * The alert a card hands to the detail it opens, kept out of the address (which stays

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { alertHandOff } from './alert-hand-off';
 import { FlushBarHost } from './b-flush-bar';

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 import { alertHandOff } from './alert-hand-off';
 import { BFlushBar } from './b-flush-bar';

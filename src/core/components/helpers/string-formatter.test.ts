@@ -1,6 +1,6 @@
 import { getRandomValues } from '../../../../test/fakes/expo-crypto';
 import { secureStoreFake, setItemAsync } from '../../../../test/fakes/expo-secure-store';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
 import { resetCredentialKeyForTests, StringFormatter } from './string-formatter';
 
 jest.mock('expo-secure-store', () =>

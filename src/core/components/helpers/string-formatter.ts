@@ -1,5 +1,5 @@
-import { credentialCipher } from '@/core/platform/credential-cipher';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { credentialCipher } from '@/core/platform/crypto/credential-cipher';
+import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
 import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
 
 /**

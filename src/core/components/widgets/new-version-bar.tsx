@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appUpdates } from '@/core/platform/app-updates';
+import { appUpdates } from '@/core/platform/device/app-updates';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 /**

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { setLogSink } from '@/core/logging/logger';
-import type { KeptRecords } from '@/core/platform/kept-records.types';
+import type { KeptRecords } from '@/core/platform/storage/kept-records.types';
 import { KeptAlertsStore, type KeptItem } from './kept-alerts-store';
 
 /** The records as the platform store holds them: texts under keys. */
@@ -147,7 +147,7 @@ describe('the web store (IndexedDB)', () => {
   // A new browser profile, then the web build's file (jest would pick the .native one).
   async function webRecords(): Promise<KeptRecords> {
     jest.resetModules();
-    return (await import('@/core/platform/kept-records.ts')).keptRecords;
+    return (await import('@/core/platform/storage/kept-records.web')).keptRecords;
   }
 
   function openRaw(version?: number, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {

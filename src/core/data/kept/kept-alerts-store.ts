@@ -1,6 +1,6 @@
 import { createLogger } from '@/core/logging/logger';
-import { keptRecords } from '@/core/platform/kept-records';
-import type { KeptRecords } from '@/core/platform/kept-records.types';
+import { keptRecords } from '@/core/platform/storage/kept-records';
+import type { KeptRecords } from '@/core/platform/storage/kept-records.types';
 
 const logger = createLogger('kept');
 

@@ -1,7 +1,7 @@
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
-import { keyValueStore } from '@/core/platform/key-value-store';
-import { secureStorage } from '@/core/platform/secure-storage';
+import { keyValueStore } from '@/core/platform/storage/key-value-store';
+import { secureStorage } from '@/core/platform/storage/secure-storage';
 
 const TOKEN = 'token';
 const EMAIL = 'email';

@@ -1,5 +1,5 @@
-import { Asset } from '@/features/alerts/domain/models/asset';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { Asset } from '@/core/domain/models/asset';
+import { BreloAlert } from '@/core/domain/models/alert';
 import { excerptMaxLength, presentAlert, presentAlerts } from './alert-presentation';
 
 const alert = (fields: Partial<Record<'content' | 'createdAt', string>>, assets: Asset[] = []) =>

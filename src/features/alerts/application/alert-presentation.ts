@@ -2,7 +2,7 @@ import { getFormatedDate, getTags, htmlExcerpt } from '@/core/components/helpers
 import { sharedText } from '@/core/domain/models/shared-text';
 import { createLogger } from '@/core/logging/logger';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 /** What a card shows of an alert, worked out once per alert rather than on every render. */
 export interface AlertPresentation {

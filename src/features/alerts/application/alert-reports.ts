@@ -1,8 +1,8 @@
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { safeReport } from '@/core/analytics/safe-report';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import type { MixpanelProperties } from '@/core/platform/mixpanel-client.types';
-import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
+import type { MixpanelProperties } from '@/core/platform/analytics/mixpanel-client.types';
+import type { AbstractSplashRepository } from '@/features/splash';
 
 export type StatusChecker = Pick<AbstractSplashRepository, 'checkUserStatus'>;
 

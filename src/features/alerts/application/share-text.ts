@@ -1,6 +1,6 @@
 import { getTags, parseHtmlString } from '@/core/components/helpers/text-format';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 /** The plain text an alert is shared as; it closes with the publisher's alert page. */
 export function buildShareText(alert: BreloAlert, alertPageUrl: string): string {

@@ -3,8 +3,7 @@ import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
 import { failureCause, messageForFailure } from '@/core/domain/dtos/failure-message';
-import { LoginRepository } from '@/features/login/data/login-repository';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {

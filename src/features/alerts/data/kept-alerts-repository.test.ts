@@ -1,8 +1,8 @@
 import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import { setLogSink } from '@/core/logging/logger';
-import type { KeptRecords } from '@/core/platform/kept-records.types';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { Asset } from '@/features/alerts/domain/models/asset';
+import type { KeptRecords } from '@/core/platform/storage/kept-records.types';
+import { BreloAlert } from '@/core/domain/models/alert';
+import { Asset } from '@/core/domain/models/asset';
 import { KeptAlertsRepository } from './kept-alerts-repository';
 
 function memoryRecords(): KeptRecords & { map: Map<string, string> } {

@@ -5,8 +5,8 @@ import type {
   AbstractKeptAlertsRepository,
   KeptAlertsPage,
 } from '@/features/alerts/domain/abstract-kept-alerts-repository';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 
 const logger = createLogger('kept');
 

@@ -1,5 +1,5 @@
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
-import type { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import type { BreloAlert } from '@/core/domain/models/alert';
+import type { BreloAlerts } from '@/core/domain/models/alerts';
 
 /** The list as last loaded, read back from the device. */
 export interface KeptAlertsPage {

@@ -11,20 +11,20 @@ import {
 } from 'react-native';
 
 import { AppRouter } from '@/core/components/helpers/routes';
-import { CustomFooterLoading } from '@/core/components/widgets/custom-footer-loading';
+import { CustomFooterLoading } from '@/features/alerts/presentation/list/custom-footer-loading';
 import {
   CustomHeaderLoading,
   hiddenPlatformRefreshIndicator,
-} from '@/core/components/widgets/custom-header-loading';
-import { useDeferredCellUpdates } from '@/core/components/widgets/deferred-cell-updates';
-import { MeasuredCell } from '@/core/components/widgets/measured-cell';
-import { renderMeasuredScrollView } from '@/core/components/widgets/measured-scroll-view';
-import { usePullToRefresh } from '@/core/components/widgets/pull-refresh-gesture';
+} from '@/features/alerts/presentation/list/custom-header-loading';
+import { useDeferredCellUpdates } from '@/features/alerts/presentation/list/deferred-cell-updates';
+import { MeasuredCell } from '@/features/alerts/presentation/list/measured-cell';
+import { renderMeasuredScrollView } from '@/features/alerts/presentation/list/measured-scroll-view';
+import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { layOutEveryCard } from './alerts-list-layout';
+import type { BreloAlert } from '@/core/domain/models/alert';
+import { layOutEveryCard } from './list/alerts-list-layout';
 import { listNoticeText } from './list-notice-text';
 import { AlertCard } from './components/alert-card';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';

@@ -1,6 +1,6 @@
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { AppRouter } from '@/core/components/helpers/routes';
-import { useScreenShown } from '@/core/components/helpers/screen-shown';
+import { useScreenShown } from '@/core/launch/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 

@@ -2,13 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
-import {
-  afterShown,
-  useScreenShown,
-  type ScreenShown,
-} from '@/core/components/helpers/screen-shown';
+import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { onReconnected } from '@/core/platform/connectivity';
+import { onReconnected } from '@/core/platform/device/connectivity';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
 import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';

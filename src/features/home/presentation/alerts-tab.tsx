@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AppRouter } from '@/core/components/helpers/routes';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
-import AlertsPage from '@/features/alerts/presentation/alerts-page';
+import { AlertsController, AlertsPage } from '@/features/alerts';
 
 /**
  * A new list controller for each home screen, in the router's store before the tabs render and

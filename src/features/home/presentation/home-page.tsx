@@ -1,11 +1,7 @@
 import { memo } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
-import {
-  afterShown,
-  ScreenShownProvider,
-  useScreenShown,
-} from '@/core/components/helpers/screen-shown';
+import { afterShown, ScreenShownProvider, useScreenShown } from '@/core/launch/screen-shown';
 import { getIt } from '@/injection';
 
 import { HomeBloc } from '@/features/home/application/home-bloc';

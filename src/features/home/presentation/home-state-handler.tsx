@@ -6,8 +6,7 @@ import { useSliderPosition } from '@/core/components/helpers/use-slider-position
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
-import ProfilePage from '@/features/profile/presentation/profile-page';
-import { ProfileLoading } from '@/features/profile/presentation/components/profile-loading';
+import { ProfileLoading, ProfilePage } from '@/features/profile';
 
 import { AlertsTab, useAlertsController } from './alerts-tab';
 import { BBottomNavigationBar, homeTabs } from './components/b-bottom-navigation-bar';

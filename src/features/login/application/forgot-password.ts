@@ -1,6 +1,6 @@
 import { getSettings } from '@/core/config/settings';
 import { createLogger } from '@/core/logging/logger';
-import { urlLauncher } from '@/core/platform/url-launcher';
+import { urlLauncher } from '@/core/platform/sharing/url-launcher';
 
 const logger = createLogger('login');
 

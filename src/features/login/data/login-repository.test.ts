@@ -25,13 +25,13 @@ import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
 // eslint-disable-next-line import/no-duplicates -- jest resolves this one to the .native file
-import { biometricAuthenticator } from '@/core/platform/biometric-authenticator';
+import { biometricAuthenticator } from '@/core/platform/biometrics/biometric-authenticator';
 // The web build's authenticator: jest would pick the .native one for a plain import.
 // eslint-disable-next-line import/no-duplicates -- a different file from the one above
-import { biometricAuthenticator as browserAuthenticator } from '@/core/platform/biometric-authenticator.ts';
-import { BiometricPlatformError } from '@/core/platform/biometric-authenticator.types';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
-import { identityClient } from '@/core/platform/identity-client';
+import { biometricAuthenticator as browserAuthenticator } from '@/core/platform/biometrics/biometric-authenticator.web.ts';
+import { BiometricPlatformError } from '@/core/platform/biometrics/biometric-authenticator.types';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
+import { identityClient } from '@/core/platform/identity/identity-client';
 import { LoginRepository } from './login-repository';
 
 jest.mock('expo-secure-store', () =>

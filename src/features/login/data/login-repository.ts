@@ -14,19 +14,19 @@ import { Preferences } from '@/core/domain/models/preferences';
 import type { Profile } from '@/core/domain/models/profile';
 import { Token } from '@/core/domain/models/token';
 import { createLogger } from '@/core/logging/logger';
-import { biometricAuthenticator } from '@/core/platform/biometric-authenticator';
+import { biometricAuthenticator } from '@/core/platform/biometrics/biometric-authenticator';
 import {
   BiometricPlatformError,
   type BiometricAuthenticator,
-} from '@/core/platform/biometric-authenticator.types';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
-import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
-import { identityClient } from '@/core/platform/identity-client';
+} from '@/core/platform/biometrics/biometric-authenticator.types';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
+import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
+import { identityClient } from '@/core/platform/identity/identity-client';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import {
   RegisterTokenErrorDto,

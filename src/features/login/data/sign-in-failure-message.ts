@@ -1,5 +1,5 @@
 import { Messages } from '@/core/domain/dtos/failure-message';
-import { isIdentityFailure } from '@/core/platform/identity-failure';
+import { isIdentityFailure } from '@/core/platform/identity/identity-failure';
 
 export const SignInMessages = {
   notAuthorized: 'Usuário ou senha inválidos.\nTente novamente.',

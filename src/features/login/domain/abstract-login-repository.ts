@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { Preferences } from '@/core/domain/models/preferences';
 import type { Profile } from '@/core/domain/models/profile';
-import type { UserStatusDto } from '@/features/splash/domain/dtos/user-status-dto';
+import type { UserStatusDto } from '@/core/domain/dtos/user-status-dto';
 import type { RegisterTokenDto } from './dtos/register-token-dto';
 import type { SignInDto } from './dtos/sign-in-dto';
 

@@ -8,7 +8,7 @@ import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 
 import { ProfileBloc } from './profile-bloc';
 import { ProfileEvent } from './profile-event';

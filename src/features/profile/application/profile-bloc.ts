@@ -5,8 +5,8 @@ import { StringFormatter } from '@/core/components/helpers/string-formatter';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Messages } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
-import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
+import type { AbstractLoginRepository } from '@/features/login';
+import type { AbstractSplashRepository } from '@/features/splash';
 
 import type { ProfileEvent } from './profile-event';
 import { ProfileState } from './profile-state';

@@ -1,6 +1,6 @@
 import { variant } from '@/core/bloc/value';
 import type { Profile } from '@/core/domain/models/profile';
-import type { AppData } from '@/features/splash/domain/abstract-splash-repository';
+import type { AppData } from '@/features/splash';
 
 export const ProfileState = {
   initial: () => variant('ProfileState', 'initial', {}),

@@ -5,7 +5,7 @@ import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 import { SplashBloc } from './splash-bloc';
 import { SplashEvent } from './splash-event';
 
@@ -42,6 +42,8 @@ async function run(
       log.push('drawHome');
       return drawn();
     },
+    accept: () => undefined,
+    refuse: () => false,
   });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.toString()));

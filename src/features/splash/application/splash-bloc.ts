@@ -1,18 +1,10 @@
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import { isUnreachable } from '@/core/domain/dtos/failure-message';
-import type { UserStatusDto } from '@/features/splash/domain/dtos/user-status-dto';
+import type { LaunchAhead } from '@/core/launch/launch-ahead';
+import type { UserStatusDto } from '@/core/domain/dtos/user-status-dto';
 import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
 import { SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
-
-/** What the launch may get ready while the brand screen waits on a stored session. */
-export interface LaunchAhead {
-  /**
-   * The home screen, drawn out of sight; never shown unless the check accepts the session.
-   * Resolves once it has its first page.
-   */
-  drawHome(): Promise<void> | void;
-}
 
 /** The launch decision: the brand screen, then home or sign-in. */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
@@ -22,7 +14,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   constructor(
     private readonly _repository: AbstractSplashRepository,
-    private readonly _ahead?: LaunchAhead,
+    /** Its state handler tells it how the launch went. */
+    readonly ahead?: LaunchAhead,
   ) {
     super(SplashState.initial());
   }
@@ -67,7 +60,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
    */
   private async _prepare(): Promise<void> {
     if (!(await this._repository.hasStoredSession()) || this.isClosed) return;
-    const drawn = this._ahead?.drawHome();
+    const drawn = this.ahead?.drawHome();
     await this._repository.prepareUserStatusCheck();
     await drawn;
   }

@@ -29,7 +29,7 @@ import { Datasource } from '@/core/data/datasource/datasource';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import { LoginRepository } from '@/features/login/data/login-repository';
 import { SplashRepository } from './splash-repository';
 

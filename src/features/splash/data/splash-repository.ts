@@ -6,11 +6,10 @@ import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { failureCause, failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
-import { getInstalledVersion } from '@/core/platform/app-info';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
-import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
-import { LoginRepository } from '@/features/login/data/login-repository';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import { getInstalledVersion } from '@/core/platform/device/app-info';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
+import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
+import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 import type {
   AbstractSplashRepository,
   AppData,
@@ -19,7 +18,7 @@ import {
   UserStatusDto,
   UserStatusErrorDto,
   UserStatusResponseDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 
 const logger = createLogger('splash');
 

@@ -1,5 +1,5 @@
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import type { UserStatusDto } from './dtos/user-status-dto';
+import type { UserStatusDto } from '@/core/domain/dtos/user-status-dto';
 
 /** The app's own data to show: exactly one entry, "version". */
 export type AppData = { readonly version: string };

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { keepAskedAddress, takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { keepAskedAddress, takeAskedAddress } from '@/core/launch/asked-address';
 import { Profile } from '@/core/domain/models/profile';
 import { getIt } from '@/injection';
 import { router } from '../../../../test/fakes/expo-router';
@@ -9,7 +9,7 @@ import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 import SplashPage from './splash-page';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/fakes/expo-router'));

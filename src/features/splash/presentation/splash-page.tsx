@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
-import { markLaunched } from '@/core/components/helpers/launch-state';
+import { markLaunched } from '@/core/launch/launch-state';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 import { SplashBloc } from '@/features/splash/application/splash-bloc';

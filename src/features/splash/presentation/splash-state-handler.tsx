@@ -2,23 +2,23 @@ import { useNavigationContainerRef } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
-import { takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { takeAskedAddress } from '@/core/launch/asked-address';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { Colors } from '@/core/presentation/theme';
-import { HomeAhead } from '@/features/home/application/home-ahead';
+import type { LaunchAhead } from '@/core/launch/launch-ahead';
 import type { SplashState } from '@/features/splash/application/splash-state';
 import { useSplashBloc } from './splash-bloc-context';
 import { SplashListView } from './splash-list-view';
 
 type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
 
-function navigate(state: SplashState, navigation: Navigation): void {
+function navigate(state: SplashState, navigation: Navigation, ahead?: LaunchAhead): void {
   switch (state.kind) {
     case 'authenticated':
     case 'unconfirmed':
       // The alerts tab's first page travels while the home screen loads and lays out, unless it
       // was asked for with the screen drawn during the wait.
-      HomeAhead._instance.accept();
+      ahead?.accept();
       AppRouter.replaceAll('/home');
       resumeAskedAddress();
       return;
@@ -26,7 +26,7 @@ function navigate(state: SplashState, navigation: Navigation): void {
       // Whatever was asked for is dropped: the sign-in leads to its own next screen.
       takeAskedAddress();
       AppRouter.replaceAll('/login');
-      if (HomeAhead._instance.refuse()) AppRouter.dropPreloadedHome(navigation);
+      if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
       return;
     case 'initial':
     case 'loaded':
@@ -50,7 +50,7 @@ export function SplashStateHandler() {
   const bloc = useSplashBloc();
   const state = useBlocState(bloc);
   const navigation = useNavigationContainerRef();
-  useBlocListener(bloc, (state) => navigate(state, navigation));
+  useBlocListener(bloc, (state) => navigate(state, navigation, bloc.ahead));
 
   if (state.kind === 'loaded') return <SplashListView version={state.appData.version} />;
   return (

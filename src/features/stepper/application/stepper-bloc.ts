@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import type { Preferences } from '@/core/domain/models/preferences';
 import { createLogger } from '@/core/logging/logger';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import type { AbstractLoginRepository } from '@/features/login';
 import { StepperEvent } from './stepper-event';
 import { StepperState } from './stepper-state';
 

@@ -4,8 +4,8 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { overrideSettings } from '@/core/config/settings';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Profile } from '@/core/domain/models/profile';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
-import { UserStatusResponseDto } from '@/features/splash/domain/dtos/user-status-dto';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
+import { UserStatusResponseDto } from '@/core/domain/dtos/user-status-dto';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {
@@ -14,7 +14,7 @@ import {
   type FetchAlertDto,
 } from '@/features/alerts/domain/dtos/fetch-alert-dto';
 import { FetchAlertsErrorDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 import type { StatusChecker } from '@/features/alerts/application/alert-reports';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import { AlertDetailBloc } from './alert-detail-bloc';

@@ -2,11 +2,11 @@ import { Bloc, type Emit } from '@/core/bloc/bloc';
 import { safeReport } from '@/core/analytics/safe-report';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { isUnreachable, Messages, unreachableReason } from '@/core/domain/dtos/failure-message';
-import type { FirebaseAnalytics } from '@/core/platform/firebase-analytics.types';
+import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
 import {
   trackWithFreshCheck,

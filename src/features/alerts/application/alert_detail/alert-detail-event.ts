@@ -1,7 +1,7 @@
 import { variant } from '@/core/bloc/value';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 export const AlertDetailEvent = {
   /** With the alert in hand (from a card) or only its id (from a notification or an address). */

@@ -1,6 +1,6 @@
 import { variant } from '@/core/bloc/value';
 
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 export const AlertDetailState = {
   initial: () => variant('AlertDetailState', 'initial', {}),

@@ -6,12 +6,12 @@ import { overrideSettings } from '@/core/config/settings';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Profile } from '@/core/domain/models/profile';
 import { setLogSink } from '@/core/logging/logger';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
   type UserStatusDto,
-} from '@/features/splash/domain/dtos/user-status-dto';
+} from '@/core/domain/dtos/user-status-dto';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
@@ -21,8 +21,8 @@ import {
   type FetchAlertsDto,
 } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import { FetchAlertErrorDto } from '@/features/alerts/domain/dtos/fetch-alert-dto';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 import type { StatusChecker } from '@/features/alerts/application/alert-reports';
 import { AlertsBloc } from './alerts-bloc';
 import { AlertsEvent } from './alerts-event';

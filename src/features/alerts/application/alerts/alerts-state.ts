@@ -1,6 +1,6 @@
 import { variant } from '@/core/bloc/value';
 
-import type { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import type { BreloAlerts } from '@/core/domain/models/alerts';
 
 export const AlertsState = {
   initial: () => variant('AlertsState', 'initial', {}),

@@ -4,8 +4,8 @@ import {
   FetchAlertsResponseDto,
 } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import { FetchAlertErrorDto } from '@/features/alerts/domain/dtos/fetch-alert-dto';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 import { AlertsController } from './alerts-controller';
 
 const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';

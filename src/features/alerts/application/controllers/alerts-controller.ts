@@ -7,8 +7,8 @@ import { KeptAlertsRepository } from '@/features/alerts/data/kept-alerts-reposit
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import type { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 
 type Listener = () => void;

@@ -1,7 +1,7 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
 import type { FailureCause } from '@/core/domain/dtos/failure-message';
 
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 export interface FetchAlertResponseDto extends AbstractResponseDto {
   readonly breloAlert: BreloAlert;

@@ -1,7 +1,7 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
 import type { FailureCause } from '@/core/domain/dtos/failure-message';
 
-import { BreloAlerts } from '@/features/alerts/domain/models/alerts';
+import { BreloAlerts } from '@/core/domain/models/alerts';
 
 export interface FetchAlertsResponseDto extends AbstractResponseDto {
   readonly breloAlerts: BreloAlerts;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { Colors } from '@/core/presentation/theme';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 import { AlertCardBottom } from '@/features/alerts/presentation/components/alert-card-bottom';
 import { AlertCardDate } from '@/features/alerts/presentation/components/alert-card-date';

@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { setLogSink } from '@/core/logging/logger';
-import { shareSheet, type ShareOutcome } from '@/core/platform/share-sheet';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { shareSheet, type ShareOutcome } from '@/core/platform/sharing/share-sheet';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
 import { mixpanelFake } from '../../../../../test/fakes/mixpanel-react-native';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { alertHandOff } from '@/core/components/helpers/alert-hand-off';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
-import { BreloAlert } from '@/features/alerts/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { AlertCard } from './alert-card';
 

@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/logging/logger';
-import { urlLauncher } from '@/core/platform/url-launcher';
+import { urlLauncher } from '@/core/platform/sharing/url-launcher';
 import { isOpenableAddress } from '@/features/alerts/application/openable-address';
 
 const logger = createLogger('alerts');

@@ -3,9 +3,9 @@ import { safeReport } from '@/core/analytics/safe-report';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { getSettings } from '@/core/config/settings';
 import { createLogger } from '@/core/logging/logger';
-import { shareSheet } from '@/core/platform/share-sheet';
+import { shareSheet } from '@/core/platform/sharing/share-sheet';
 import { buildShareText } from '@/features/alerts/application/share-text';
-import type { BreloAlert } from '@/features/alerts/domain/models/alert';
+import type { BreloAlert } from '@/core/domain/models/alert';
 
 const logger = createLogger('alerts');
 

@@ -1,6 +1,6 @@
-import { base64ToBytes, bytesToBase64 } from '@/core/components/helpers/base64';
+import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
 import { createLogger } from '@/core/logging/logger';
-import { credentialCipher } from './credential-cipher';
+import { credentialCipher } from '@/core/platform/crypto/credential-cipher';
 import type { IdentityTokenStorage } from './identity-token-storage.types';
 
 const SEALED = 'sealed:';

@@ -1,6 +1,6 @@
-import { MemoryStorage } from '../../../test/fakes/local-storage';
+import { MemoryStorage } from '../../../../test/fakes/local-storage';
 // The web build's file: jest would pick the .native one for a plain import.
-import { secureStorage } from './secure-storage.ts';
+import { secureStorage } from './secure-storage.web.ts';
 
 const install = (storage: Storage | undefined) =>
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });

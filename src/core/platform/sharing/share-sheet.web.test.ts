@@ -1,5 +1,5 @@
 // The web build's file: jest would pick the .native one for a plain import.
-import { shareSheet } from './share-sheet.ts';
+import { shareSheet } from './share-sheet.web.ts';
 
 type Nav = { share?: (data: ShareData) => Promise<void>; clipboard?: Partial<Clipboard> };
 

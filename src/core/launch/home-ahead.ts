@@ -1,7 +1,12 @@
 import { AppRouter } from '@/core/components/helpers/routes';
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
-import { FirstAlertsPage } from '@/features/alerts/application/alerts/first-alerts-page';
-import type { LaunchAhead } from '@/features/splash/application/splash-bloc';
+import type { LaunchAhead } from './launch-ahead';
+
+/** The alerts tab's page 1, asked for ahead of the tab (the alerts feature's `FirstAlertsPage`). */
+export interface FirstPageAhead {
+  fetchAhead(cancelToken: CancelToken): Promise<void>;
+  take(): unknown;
+}
 
 /**
  * The home screen drawn out of sight while the brand screen waits on a stored session, with its
@@ -14,12 +19,13 @@ export class HomeAhead implements LaunchAhead {
   private _drawn: CancelToken | undefined;
 
   constructor(
-    private readonly _firstPage: Pick<FirstAlertsPage, 'fetchAhead' | 'take'>,
+    private readonly _firstPage: FirstPageAhead,
     private readonly _router: Pick<typeof AppRouter, 'preloadHome'>,
   ) {}
 
-  static get _instance(): HomeAhead {
-    HomeAhead._shared ??= new HomeAhead(FirstAlertsPage._instance, AppRouter);
+  /** The one of the process; the first call's page is the one it keeps. */
+  static instanceWith(firstPage: FirstPageAhead): HomeAhead {
+    HomeAhead._shared ??= new HomeAhead(firstPage, AppRouter);
     return HomeAhead._shared;
   }
 

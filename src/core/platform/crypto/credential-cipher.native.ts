@@ -1,11 +1,11 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { base64ToBytes, bytesToBase64 } from '@/core/components/helpers/base64';
+import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
 import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
-import { secureStorage } from './secure-storage';
-import { sharedLoad } from './shared-load';
+import { secureStorage } from '@/core/platform/storage/secure-storage';
+import { sharedLoad } from '@/core/platform/storage/shared-load';
 
 const KEY_NAME = 'credentialKey';
 const KEY_LENGTH = 32;

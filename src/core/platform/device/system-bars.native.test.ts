@@ -8,9 +8,9 @@ const mockWindow = { lightBackgroundIcons: undefined as boolean | undefined };
 // The Android build of the library over a native module that does what NavigationBarModule.kt does.
 // (By path: the package exports only its index, which jest resolves to the iOS no-op.)
 jest.mock('expo-navigation-bar', () =>
-  jest.requireActual('../../../node_modules/expo-navigation-bar/build/NavigationBar.android.js'),
+  jest.requireActual('../../../../node_modules/expo-navigation-bar/build/NavigationBar.android.js'),
 );
-jest.mock('../../../node_modules/expo-navigation-bar/build/ExpoNavigationBar', () => ({
+jest.mock('../../../../node_modules/expo-navigation-bar/build/ExpoNavigationBar', () => ({
   __esModule: true,
   default: {
     setStyle: async (style: string) => {

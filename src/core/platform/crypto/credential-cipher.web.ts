@@ -1,8 +1,8 @@
-import { base64ToBytes } from '@/core/components/helpers/base64';
+import { base64ToBytes } from '@/core/encoding/base64';
 import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
-import { sharedLoad } from './shared-load';
+import { sharedLoad } from '@/core/platform/storage/shared-load';
 
 const DATABASE = 'brelo-pro-keys';
 const STORE = 'keys';

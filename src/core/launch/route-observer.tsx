@@ -2,9 +2,9 @@ import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { safeReport } from '@/core/analytics/safe-report';
-import { afterNextPaint } from '@/core/components/helpers/after-next-paint';
+import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { Routes } from '@/core/components/helpers/routes';
-import { createFirebaseAnalytics } from '@/core/platform/firebase-analytics';
+import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 
 // Only named routes are reported; the alert detail is pushed without a name.
 const namedRoutes: ReadonlySet<string> = new Set(Object.values(Routes));

@@ -1,13 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { MemoryStorage } from '../../../test/fakes/local-storage';
-import { credentialCipher } from './credential-cipher.ts';
+import { MemoryStorage } from '../../../../test/fakes/local-storage';
+import { credentialCipher } from '@/core/platform/crypto/credential-cipher.web.ts';
 // The web build's file: jest would pick the .native one for a plain import.
-import { holdsIdentityTokens, identityTokenStorage } from './identity-token-storage.ts';
+import { holdsIdentityTokens, identityTokenStorage } from './identity-token-storage.web.ts';
 
 // Its imports resolve to the .native files under jest too: the web cipher, as the web build has.
-jest.mock('./credential-cipher', () => jest.requireActual('./credential-cipher.ts'));
-jest.mock('expo-crypto', () => jest.requireActual('../../../test/fakes/expo-crypto'));
+jest.mock('@/core/platform/crypto/credential-cipher', () =>
+  jest.requireActual('@/core/platform/crypto/credential-cipher.web.ts'),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
 
 // A browser's structured clone keeps a CryptoKey; jest-expo's turns it into a plain object.
 const polyfill = globalThis.structuredClone;

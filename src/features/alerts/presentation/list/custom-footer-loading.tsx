@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertShimmer } from './alert-shimmer';
+import { AlertShimmer } from '@/core/components/widgets/alert-shimmer';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 
 export type FooterLoadStatus = 'idle' | 'loading' | 'failed' | 'noMore' | 'canLoad';

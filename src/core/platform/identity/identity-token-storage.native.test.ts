@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
+import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import {
   adoptTokensFromPlainStorage,
   holdsIdentityTokens,
@@ -8,7 +8,9 @@ import {
   secureStoreKey,
 } from './identity-token-storage.native';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/expo-secure-store'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../../test/fakes/expo-secure-store'),
+);
 
 const storage = identityTokenStorage;
 const prefix = 'CognitoIdentityServiceProvider.localdevappclient000000001';

@@ -1,4 +1,4 @@
-import { takeAskedAddress } from '@/core/components/helpers/asked-address';
+import { takeAskedAddress } from '@/core/launch/asked-address';
 import { redirectSystemPath } from './launch-start';
 
 describe('the start at the launch screen', () => {

@@ -4,7 +4,9 @@ import { buildAuthConfig } from '@/core/data/datasource/auth-config';
 import { identityClient } from './identity-client';
 import { identityTokenStorage } from './identity-token-storage';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/expo-secure-store'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../../test/fakes/expo-secure-store'),
+);
 
 const document = JSON.stringify(buildAuthConfig('sa-east-1_Pool', 'client1'));
 

@@ -1,8 +1,11 @@
-import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
+import {
+  startCollectorServer,
+  type CollectorServer,
+} from '../../../../test/fakes/collector-server';
 import { overrideSettings } from '@/core/config/settings';
 import { setLogSink } from '@/core/logging/logger';
 // The web build's file: jest would pick the .native one for a plain import.
-import { crashReporter } from './crash-reporter.ts';
+import { crashReporter } from './crash-reporter.web.ts';
 
 let collector: CollectorServer;
 let logged: string[];

@@ -3,7 +3,7 @@ import type { SignInInput } from 'aws-amplify/auth';
 import type { AuthConfigDocument } from '@/core/data/datasource/auth-config';
 import type { IdentityLibrary, UserPoolSettings } from './identity-library';
 import { holdsIdentityTokens } from './identity-token-storage';
-import { sharedLoad } from './shared-load';
+import { sharedLoad } from '@/core/platform/storage/shared-load';
 
 export interface SignInAnswer {
   readonly isSignedIn: boolean;

@@ -1,7 +1,10 @@
-import { startCollectorServer, type CollectorServer } from '../../../test/fakes/collector-server';
+import {
+  startCollectorServer,
+  type CollectorServer,
+} from '../../../../test/fakes/collector-server';
 import { overrideSettings } from '@/core/config/settings';
 // The web build's file: jest would pick the .native one for a plain import.
-import { createFirebaseAnalytics } from './firebase-analytics.ts';
+import { createFirebaseAnalytics } from './firebase-analytics.web.ts';
 
 let collector: CollectorServer;
 

@@ -1,12 +1,12 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { MemoryStorage } from '../../../test/fakes/local-storage';
-import { bytesToBase64 } from '@/core/components/helpers/base64';
+import { MemoryStorage } from '../../../../test/fakes/local-storage';
+import { bytesToBase64 } from '@/core/encoding/base64';
 // The web build's file: jest would pick the .native one for a plain import.
-import { credentialCipher } from './credential-cipher.ts';
+import { credentialCipher } from './credential-cipher.web.ts';
 
-jest.mock('expo-crypto', () => jest.requireActual('../../../test/fakes/expo-crypto'));
+jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
 
 // A browser's structured clone keeps a CryptoKey; the one jest-expo installs turns it into a plain
 // object. Keys are stored as whole values, so passing them through is enough here.

@@ -1,5 +1,5 @@
-import { keepAskedAddress } from '@/core/components/helpers/asked-address';
-import { moveStartTo } from '@/core/platform/start-address';
+import { keepAskedAddress } from '@/core/launch/asked-address';
+import { moveStartTo } from '@/core/platform/device/start-address';
 
 // Not `Routes.splash`: that module loads the router, which must not read the address yet.
 const launchRoute = '/splash';
