@@ -45,7 +45,7 @@ export function AlertDetailStateHandler({ onRetry }: AlertDetailStateHandlerProp
         <View style={styles.screen}>
           <BHomeAppBar showCloseButton onClose={close} />
           <View style={styles.unreachable}>
-            <Text style={styles.reason} role="alert">
+            <Text style={styles.reason} role="alert" accessibilityLabel={state.reason}>
               {state.reason}
             </Text>
             <Text style={styles.hint}>Este alerta ainda não foi guardado neste aparelho.</Text>
