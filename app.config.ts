@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withFirebaseAppDelegate from './plugins/with-firebase-app-delegate.ts';
+import withLinkQueries, { linkSchemes } from './plugins/with-link-queries.ts';
 import { parseSettings, rawSettingsFrom } from './src/core/config/settings-schema.ts';
 
 // A malformed setting stops the build here instead of surfacing as a failed request on a phone.
@@ -14,9 +15,12 @@ const firebaseFiles = {
 
 const notificationColor = '#F05841';
 
+// Plugins of our own wrap the config: the list below takes package names only.
+const withOwnPlugins = (config: ExpoConfig): ExpoConfig =>
+  withLinkQueries(withFirebaseAppDelegate(config));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  // A plugin of our own wraps the config: the list below takes package names only.
-  withFirebaseAppDelegate({
+  withOwnPlugins({
     ...config,
     name: 'BRELO PRO',
     slug: 'brelo-pro',
@@ -40,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         UIBackgroundModes: ['remote-notification'],
         // Upright only: "portrait" alone also lets iOS turn the app upside down.
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        // Asked before an address is opened: an undeclared scheme is refused.
+        LSApplicationQueriesSchemes: [...linkSchemes],
       },
     },
     android: {

@@ -17,7 +17,9 @@ import { join, relative, sep } from 'node:path';
 
 import plist from '@expo/plist';
 
+import { isOpenableAddress } from '../src/features/alerts/application/openable-address';
 import { addFirebaseConfigure } from './with-firebase-app-delegate';
+import { linkSchemes } from './with-link-queries';
 
 const root = join(__dirname, '..');
 const fixtures = join(root, 'test', 'fixtures', 'firebase');
@@ -111,6 +113,19 @@ describe('the Android project', () => {
     ).toBe(true);
   });
 
+  it('may ask whether an app opens each kind of address the app opens (Android 11+ asks the manifest)', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].join('');
+    // What canOpenURL resolves: a plain VIEW of the address.
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .map((match) => match[1] ?? '')
+      .filter(
+        (intent) => intent.includes('android.intent.action.VIEW') && !intent.includes('<category'),
+      )
+      .map((intent) => /android:scheme="([^"]+)"/.exec(intent)?.[1]);
+    expect(viewed).toEqual(expect.arrayContaining(['http', 'https', 'mailto', 'tel']));
+  });
+
   it('builds with the Firebase project file from the settings and the Google services plugins', () => {
     expect(JSON.parse(read('android/app/google-services.json'))).toEqual(
       JSON.parse(readFileSync(join(fixtures, 'google-services.json'), 'utf8')),
@@ -139,6 +154,10 @@ describe('the iOS project', () => {
     expect(info.UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
     expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
     expect(info.CFBundleDevelopmentRegion).toBe('pt-BR');
+    // canOpenURL refuses a scheme the app has not declared.
+    expect(info.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['http', 'https', 'mailto', 'tel']),
+    );
   });
 
   it('carries the Firebase project file and links Firebase as static frameworks', () => {
@@ -162,6 +181,22 @@ describe('the iOS project', () => {
     const body = launch.slice(launch.indexOf('{') + 1);
     expect(body.trimStart().startsWith('FirebaseApp.configure()')).toBe(true);
     expect(addFirebaseConfigure(appDelegate)).toBe(appDelegate);
+  });
+});
+
+describe('the declared link schemes', () => {
+  it.each([
+    ['http://www.camara.leg.br/x'],
+    ['https://www.camara.leg.br/x'],
+    ['mailto:imprensa@senado.leg.br'],
+    ['tel:+556133033000'],
+    ['sms:+556133033000'],
+    ['ftp://ftp.example.org/x'],
+    ['geo:-15.8,-47.9'],
+    ['whatsapp://send?text=x'],
+  ])('cover %s whenever the app would open it', (address) => {
+    const scheme = address.slice(0, address.indexOf(':'));
+    expect((linkSchemes as readonly string[]).includes(scheme)).toBe(isOpenableAddress(address));
   });
 });
 

@@ -5,6 +5,7 @@ import { Amplify } from 'aws-amplify';
 
 import { setLogSink } from './core/logging/logger';
 import { identityClient } from './core/platform/identity/identity-client';
+import { localNotifications } from './core/platform/notifications/local-notifications';
 import { getIt } from './injection';
 import { onBackgroundMessageHandler, startUp } from './main';
 import { SplashBloc } from './features/splash/application/splash-bloc';
@@ -25,6 +26,9 @@ describe('the start-up sequence', () => {
     jest.mocked(setBackgroundMessageHandler).mockImplementation(() => {
       order.push('background handler');
     });
+    jest.spyOn(localNotifications, 'createChannel').mockImplementation(async (channel) => {
+      order.push(`channel(${channel.id})`);
+    });
     const configure = identityClient.configure.bind(identityClient);
     jest.spyOn(identityClient, 'configure').mockImplementation((...args) => {
       order.push('identity client');
@@ -41,6 +45,7 @@ describe('the start-up sequence', () => {
       'firebase',
       'crashlytics(true)',
       'background handler',
+      'channel(com.brelo.pro)',
       'identity client',
     ]);
     expect(jest.mocked(setBackgroundMessageHandler).mock.calls[0]?.[1]).toBeInstanceOf(Function);

@@ -7,6 +7,7 @@ import type { PushMessage } from './core/platform/notifications/background-messa
 import { crashReporter } from './core/platform/crash/crash-reporter';
 import { firebaseCore } from './core/platform/firebase/firebase-app';
 import { identityClient } from './core/platform/identity/identity-client';
+import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
 import { configureInjection } from './injection.config';
 
 const logger = createLogger('main');
@@ -25,12 +26,17 @@ export async function configureIdentityClient(authConfig: string): Promise<void>
     logger.debug('Amplify::::already configured::::set up again');
 }
 
-/** The start-up sequence, in its order; nothing is shown before it has finished. */
+/**
+ * The start-up sequence, in its order; nothing is shown before it has finished. Everything before
+ * the identity client runs at once, within the bundle entry's own step, so the push service finds
+ * its background handler before the root component mounts.
+ */
 export async function startUp(): Promise<void> {
-  await firebaseCore.initialize();
+  firebaseCore.initialize();
   crashReporter.setCollectionEnabled(true).catch((error) => logger.error('crashlytics', error));
   // The toolkit's error hook is the error boundary that App puts around every screen.
   backgroundMessages.setBackgroundMessageHandler(onBackgroundMessageHandler);
+  LocalNotificationHandler._instance.createChannel();
   await configureIdentityClient(Datasource.authConfig);
   configureInjection();
 }

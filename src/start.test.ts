@@ -1,11 +1,32 @@
-import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+const mockRouterEntry: { sawStartUp?: Promise<void>; nativeCalls?: string[]; warned?: string[] } =
+  {};
 
-const mockRouterEntry: { sawStartUp?: Promise<void> } = {};
+// The messaging library's own JavaScript runs; only its native modules are fakes.
+jest.unmock('@react-native-firebase/app');
+jest.unmock('@react-native-firebase/messaging');
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual('../test/fakes/firebase-messaging-native')
+    .turboModuleRegistryWithFakes(
+      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    ),
+);
 
-// expo-router's entry mounts the root component, which waits for the start-up run at that moment.
+// expo-router's entry registers the root component, which mounts once the bundle has run. Its
+// place in the entry's module order is the moment to look: a background message that iOS hands
+// over now must already find the app's handler.
 jest.mock('expo-router/entry', () => {
   const { StartUpGate } = jest.requireActual('./core/launch/start-up-gate');
+  const { currentMessagingDevice: device } = jest.requireActual(
+    '../test/fakes/firebase-messaging-native',
+  );
+  const { DeviceEventEmitter: events } = jest.requireActual('react-native');
   mockRouterEntry.sawStartUp = StartUpGate.whenStarted();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  events.emit('rnfb_messaging_message_received_background', { data: { id: '1' } });
+  mockRouterEntry.warned = warn.mock.calls.map((call) => String(call[0]));
+  warn.mockRestore();
+  mockRouterEntry.nativeCalls = [...device().calls];
   return {};
 });
 
@@ -17,7 +38,13 @@ describe("the bundle's entry", () => {
 
     // A gate still closed when the router loaded would reject ("never run").
     await expect(mockRouterEntry.sawStartUp).resolves.toBeUndefined();
-    // Push handling relies on this being in place before any screen mounts.
-    expect(jest.mocked(setBackgroundMessageHandler)).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the background handler in place before the root component can mount', () => {
+    // The library tells the native side that a handler is there, which then hands messages over.
+    expect(mockRouterEntry.nativeCalls).toContain('signalBackgroundMessageHandlerSet');
+    expect(mockRouterEntry.warned?.filter((line) => line.includes('background message'))).toEqual(
+      [],
+    );
   });
 });

@@ -44,6 +44,8 @@ export function dateLineOf(createdAt: string): string {
 }
 
 export const excerptOf = (alert: ServiceAlert) => parseHtmlString(alert.content);
+/** The body as the shared text holds it: blocks on lines of their own. */
+export const sharedBodyOf = (alert: ServiceAlert) => parseHtmlString(alert.content, '\n');
 export const tagLineOf = (alert: ServiceAlert) => getTags(alert.tags);
 
 /** A signed-in device opened on "/", past the launch decision, with the list's first cards. */

@@ -42,6 +42,10 @@ export function watchSignInAttempts(page: Page): string[] {
 export const flushBar = (page: Page, title: string, message: string) =>
   page.getByRole('alert', { name: `${title}. ${message}`, exact: true });
 
+/** The flush bar of a confirmation: a status, not an alert. */
+export const confirmationBar = (page: Page, title: string, message: string) =>
+  page.getByRole('status', { name: `${title}. ${message}`, exact: true });
+
 /**
  * Stands in for a sign-out (not built yet): the token goes, the credentials and the onboarding
  * flag stay, then the app starts again.

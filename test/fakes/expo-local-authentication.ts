@@ -47,25 +47,46 @@ export const isEnrolledAsync = async (): Promise<boolean> =>
 export const supportedAuthenticationTypesAsync = async (): Promise<number[]> => fakeDevice.types;
 export const getEnrolledLevelAsync = async (): Promise<number> => fakeDevice.level;
 
-/** The level the Android prompt admits (AuthOptions defaults to weak). */
-function admitted(options: LocalAuthenticationOptions): boolean {
-  if (Platform.OS !== 'android') return fakeDevice.level >= SecurityLevel.BIOMETRIC_WEAK;
+type Result = LocalAuthenticationResult;
+
+/**
+ * The Android module: no screen lock answers not_enrolled; otherwise BiometricPrompt runs with the
+ * allowed authenticators (the asked biometric class, plus the device credential unless the
+ * fallback is off). Only when those cannot run does the fallback rule apply: with the fallback
+ * allowed the device credential is asked instead, without it the prompt's error comes back.
+ */
+function androidPrompt(options: LocalAuthenticationOptions): Result | 'prompt' {
+  if (fakeDevice.level === SecurityLevel.NONE) return { success: false, error: 'not_enrolled' };
   const needed =
     options.biometricsSecurityLevel === 'strong'
       ? SecurityLevel.BIOMETRIC_STRONG
       : SecurityLevel.BIOMETRIC_WEAK;
-  return fakeDevice.level >= needed;
+  const allowed = fakeDevice.hasHardware && fakeDevice.level >= needed;
+  if (allowed || !options.disableDeviceFallback) return 'prompt';
+  // ERROR_HW_NOT_PRESENT or ERROR_NO_BIOMETRICS, which the module maps to not_available.
+  return { success: false, error: 'not_available' };
+}
+
+/**
+ * The iOS module: evaluatePolicy with biometrics only when the fallback is off, with the passcode
+ * too otherwise. iOS has no weak class: any enrolled biometric counts.
+ */
+function iosPrompt(options: LocalAuthenticationOptions): Result | 'prompt' {
+  if (fakeDevice.level === SecurityLevel.NONE) return { success: false, error: 'passcode_not_set' };
+  if (!options.disableDeviceFallback) return 'prompt';
+  if (!fakeDevice.hasHardware) return { success: false, error: 'not_available' };
+  if (fakeDevice.level < SecurityLevel.BIOMETRIC_WEAK) {
+    return { success: false, error: 'not_enrolled' };
+  }
+  return 'prompt';
 }
 
 export async function authenticateAsync(
   options: LocalAuthenticationOptions = {},
 ): Promise<LocalAuthenticationResult> {
+  const outcome = Platform.OS === 'android' ? androidPrompt(options) : iosPrompt(options);
+  if (outcome !== 'prompt') return outcome;
   fakeDevice.prompts.push(options);
-  if (fakeDevice.level === SecurityLevel.NONE) return { success: false, error: 'not_enrolled' };
-  // BiometricPrompt answers ERROR_NO_BIOMETRICS, which the module maps to not_available.
-  if (!admitted(options) && options.disableDeviceFallback) {
-    return { success: false, error: 'not_available' };
-  }
   if (fakeDevice.answer instanceof Error) throw fakeDevice.answer;
   return fakeDevice.answer;
 }

@@ -10,6 +10,7 @@ import {
 } from '../../src/features/login/domain/dtos/register-token-dto';
 import {
   SignInErrorDto,
+  SignInNewPasswordRequiredDto,
   SignInResponseDto,
   type SignInDto,
 } from '../../src/features/login/domain/dtos/sign-in-dto';
@@ -19,6 +20,11 @@ import {
 } from '../../src/core/domain/dtos/user-status-dto';
 
 export const wrongPasswordMessage = 'Usuário ou senha inválidos.\nTente novamente.';
+
+export const temporaryAccount = { email: 'novasenha@example.com', password: 'alertas2026' };
+export const newPasswordRule =
+  'A nova senha deve ter ao menos 8 caracteres, com letras minúsculas e números.';
+export const weakPasswordMessage = `A senha escolhida é curta demais.\n${newPasswordRule}`;
 
 export const demoAccount = {
   email: 'assinante@example.com',
@@ -43,6 +49,8 @@ export class FakeLoginRepository implements AbstractLoginRepository {
   biometricsPass: boolean | Error = true;
 
   readonly signIns: SignInCall[] = [];
+  /** The new passwords tried; one shorter than 8 is refused, "lost" finds the challenge gone. */
+  readonly newPasswords: string[] = [];
   prompts = 0;
 
   async signInWithCognito(
@@ -52,10 +60,28 @@ export class FakeLoginRepository implements AbstractLoginRepository {
   ): Promise<SignInDto> {
     this.signIns.push({ email, password, cancelToken });
     if (this.signInError !== undefined) return SignInErrorDto.create(this.signInError);
+    if (email === temporaryAccount.email && password === temporaryAccount.password) {
+      return SignInNewPasswordRequiredDto;
+    }
     if (email !== demoAccount.email || password !== demoAccount.password) {
       return SignInErrorDto.create(wrongPasswordMessage);
     }
     return SignInResponseDto.create(new Token('id-token'), demoAccount.profile, this.wentToStepper);
+  }
+
+  async confirmNewPassword(
+    _cancelToken: CancelToken,
+    _email: string,
+    newPassword: string,
+  ): Promise<SignInDto> {
+    this.newPasswords.push(newPassword);
+    if (newPassword === 'lost') return SignInErrorDto.challengeLost('O tempo acabou.');
+    if (newPassword.length < 8) return SignInErrorDto.create(weakPasswordMessage);
+    return SignInResponseDto.create(new Token('id-token'), demoAccount.profile, this.wentToStepper);
+  }
+
+  newPasswordRule(): string {
+    return newPasswordRule;
   }
 
   async checkUserStatusOnLogin(): Promise<UserStatusDto> {

@@ -31,6 +31,8 @@ describe('deployment settings', () => {
     ['forgotPasswordUrl', 'https://x.example.com/reset', '"/esqueci-a-senha"'],
     ['alertApiUrl', 'not a url', 'is not an address'],
     ['supportEmail', '', 'is empty'],
+    ['passwordPolicy', '5 lowercase', 'a least length from 6 to 99'],
+    ['passwordPolicy', '8 letters', 'a least length from 6 to 99'],
   ] as const)('refuses a malformed %s', (key, value, message) => {
     expect(() => parseSettings({ [key]: value })).toThrow(message);
   });

@@ -13,6 +13,11 @@ export interface Settings {
   cognitoAppClientId: string;
   cognitoEndpoint: string;
   supportEmail: string;
+  /**
+   * The user pool's password policy, as a new password must meet it: the least length, then the
+   * kinds of character it must hold ("8 lowercase numbers").
+   */
+  passwordPolicy: string;
   forgotPasswordUrl: string;
   alertPageUrl: string;
   androidApplicationId: string;
@@ -33,6 +38,7 @@ export const settingVariables: Record<keyof Settings, string> = {
   cognitoAppClientId: 'EXPO_PUBLIC_COGNITO_APP_CLIENT_ID',
   cognitoEndpoint: 'EXPO_PUBLIC_COGNITO_ENDPOINT',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+  passwordPolicy: 'EXPO_PUBLIC_PASSWORD_POLICY',
   forgotPasswordUrl: 'EXPO_PUBLIC_FORGOT_PASSWORD_URL',
   alertPageUrl: 'EXPO_PUBLIC_ALERT_PAGE_URL',
   androidApplicationId: 'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
@@ -51,6 +57,7 @@ export const localDefaults: Settings = {
   cognitoAppClientId: 'localdevappclient000000001',
   cognitoEndpoint: 'http://127.0.0.1:9229',
   supportEmail: 'suporte@brelo.example',
+  passwordPolicy: '8 lowercase numbers',
   forgotPasswordUrl: 'http://127.0.0.1:8787/esqueci-a-senha',
   alertPageUrl: 'http://127.0.0.1:8081/alertas',
   androidApplicationId: 'com.brelo.pro',
@@ -117,6 +124,10 @@ const checks: Record<keyof Settings, Check> = {
   cognitoAppClientId: pattern(/^[a-z0-9]{26}$/, '26 lowercase letters and digits'),
   cognitoEndpoint: address(),
   supportEmail: pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'an e-mail address'),
+  passwordPolicy: pattern(
+    /^([6-9]|[1-9]\d)( (lowercase|uppercase|numbers|symbols))*$/,
+    'a least length from 6 to 99, then any of lowercase, uppercase, numbers, symbols ("8 lowercase numbers")',
+  ),
   forgotPasswordUrl: address({
     path: /\/esqueci-a-senha$/,
     describe: 'ending in "/esqueci-a-senha"',

@@ -1,17 +1,11 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-
-import {
-  deliverForeground,
-  deliverOpened,
-  firebaseTurboModules,
-  messagingDevice,
-  resetMessagingDevice,
-} from '../../../test/fakes/firebase-messaging-native';
+import { createMessagingDevice } from '../../../test/fakes/firebase-messaging-native';
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
 import { setLogSink } from '@/core/logging/logger';
-import { pushMessaging } from '@/core/platform/notifications/push-messaging';
-import type { PushMessage } from '@/core/platform/notifications/push-messaging.types';
+import type {
+  PushMessage,
+  PushMessaging,
+} from '@/core/platform/notifications/push-messaging.types';
 import {
   FirebaseNotificationHandler,
   resetPushProcessState,
@@ -20,16 +14,13 @@ import {
 // The messaging library's own JavaScript runs; only its native modules are fakes.
 jest.unmock('@react-native-firebase/app');
 jest.unmock('@react-native-firebase/messaging');
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const fakes = () =>
-    jest.requireActual('../../../test/fakes/firebase-messaging-native').firebaseTurboModules;
-  return {
-    ...actual,
-    get: (name: string) => fakes()[name] ?? actual.get(name),
-    getEnforcing: (name: string) => fakes()[name] ?? actual.getEnforcing(name),
-  };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual('../../../test/fakes/firebase-messaging-native')
+    .turboModuleRegistryWithFakes(
+      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    ),
+);
 
 const message = {
   messageId: '0:1766300000%abc',
@@ -37,7 +28,9 @@ const message = {
   notification: { title: 'Senado aprova PEC', body: 'Texto aprovado.' },
 };
 
-function setup(token = 'id-token') {
+const ios = createMessagingDevice('ios');
+
+function setup(token = 'id-token', messaging: PushMessaging = ios.pushMessaging) {
   const log: string[] = [];
   const session = {
     token,
@@ -51,13 +44,15 @@ function setup(token = 'id-token') {
   };
   const displayed: PushMessage[] = [];
   const opened: string[] = [];
+  const announced: string[] = [];
   const handler = FirebaseNotificationHandler.create({
-    messaging: pushMessaging,
+    messaging,
     session,
     display: async (shown) => void displayed.push(shown),
     openAlert: (alertId) => opened.push(alertId),
+    announceAlert: (alertId) => announced.push(alertId),
   });
-  return { handler, session, displayed, opened, log };
+  return { handler, session, displayed, opened, announced, log };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,22 +63,21 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
   afterAll(() => setLogSink(undefined));
   beforeEach(() => {
     lines.length = 0;
-    resetMessagingDevice();
+    ios.reset();
     resetPushProcessState();
-    expect(firebaseTurboModules.NativeRNFBTurboMessaging).toBeDefined();
   });
 
   it('asks for permission with the listed options, registers the token, then reads the launch message and listens', async () => {
     const { handler, log } = setup();
     await handler.onMessage();
     await settle();
-    const asked = messagingDevice.calls.filter((call) => !call.startsWith('listen('));
+    const asked = ios.device.calls.filter((call) => !call.startsWith('listen('));
     expect([...asked.slice(0, 2), ...log]).toEqual([
       'requestPermission({"alert":true,"announcement":true,"badge":true,"carPlay":false,"provisional":false,"sound":true,"criticalAlert":false,"providesAppNotificationSettings":false})',
       'getToken([DEFAULT], 000000000000)',
       'registerOnAlertAPI(fcm-device-token)',
     ]);
-    expect(messagingDevice.calls.slice(2)).toEqual(
+    expect(ios.device.calls.slice(2)).toEqual(
       expect.arrayContaining([
         'getInitialNotification',
         'listen(messaging_message_received)',
@@ -93,51 +87,38 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
     expect(lines).toContain('getInitialMessage::::::::');
   });
 
-  it('asks for the Android 13 notification permission before the messaging one', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => {
-      messagingDevice.calls.push('POST_NOTIFICATIONS');
-      return 'granted';
-    });
-    const os = jest.replaceProperty(Platform, 'OS', 'android');
-    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-    try {
-      await setup().handler.onMessage();
-      expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-    } finally {
-      os.restore();
-      version.mockRestore();
-      request.mockRestore();
-    }
-    expect(messagingDevice.calls[0]).toBe('POST_NOTIFICATIONS');
-    expect(messagingDevice.calls[1]).toMatch(/^requestPermission\(/);
-  });
-
   it.each([
     ['the permission request fails', { permission: new Error('denied by MDM') }],
     ['no token is given', { token: null }],
   ])('stops the set-up when %s', async (_case, device) => {
-    resetMessagingDevice(device);
+    ios.reset(device);
     const { handler, log } = setup();
     await handler.onMessage();
     await settle();
     expect(log).toEqual([]);
-    expect(messagingDevice.calls).not.toContain('getInitialNotification');
-    expect(messagingDevice.calls).not.toContain('listen(messaging_message_received)');
+    expect(ios.device.calls).not.toContain('getInitialNotification');
+    expect(ios.device.calls).not.toContain('listen(messaging_message_received)');
   });
 
   it('goes on after a denied permission', async () => {
-    resetMessagingDevice({ permission: 0 });
+    ios.reset({ permission: 0 });
     const { handler, log } = setup();
     await handler.onMessage();
     expect(log).toEqual(['registerOnAlertAPI(fcm-device-token)']);
   });
 
-  it('shows a foreground message when signed in, and only logs it when signed out', async () => {
-    const { handler, session, displayed } = setup();
+  it('shows and announces a foreground message when signed in, and only logs it when signed out', async () => {
+    const { handler, session, displayed, announced } = setup();
     await handler.onMessage();
-    deliverForeground(message);
+    ios.deliverForeground(message);
+    // A message naming no alert is shown, with nothing to announce.
+    ios.deliverForeground({ ...message, messageId: 'no-id', data: {} });
     await settle();
-    expect(displayed).toEqual([expect.objectContaining({ data: message.data })]);
+    expect(displayed).toEqual([
+      expect.objectContaining({ data: message.data }),
+      expect.objectContaining({ data: {} }),
+    ]);
+    expect(announced).toEqual(['6b12cc10a1e7000000000013']);
     expect(lines).toEqual(
       expect.arrayContaining([
         'onMessage:::::::::',
@@ -147,18 +128,19 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
 
     session.token = '';
     lines.length = 0;
-    deliverForeground({ ...message, messageId: 'other' });
+    ios.deliverForeground({ ...message, messageId: 'other' });
     await settle();
-    expect(displayed).toHaveLength(1);
+    expect(displayed).toHaveLength(2);
+    expect(announced).toHaveLength(1);
     expect(lines).toEqual(['onMessage:::::::::']);
   });
 
   it('opens the launching message once signed in, and only once when the opened-app listener delivers it too', async () => {
-    resetMessagingDevice({ initial: message });
+    ios.reset({ initial: message });
     const { handler, opened } = setup();
     await handler.onMessage();
     await settle();
-    deliverOpened(message);
+    ios.deliverOpened(message);
     await settle();
     // A second home screen (a new sign-in) asks for the launch message again.
     await handler.onMessage();
@@ -170,10 +152,10 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
   });
 
   it('leaves the launching and tapped messages closed when signed out', async () => {
-    resetMessagingDevice({ initial: message });
+    ios.reset({ initial: message });
     const { handler, opened } = setup('');
     await handler.onMessage();
-    deliverOpened({ ...message, messageId: 'tapped' });
+    ios.deliverOpened({ ...message, messageId: 'tapped' });
     await settle();
     expect(opened).toEqual([]);
     expect(lines).toEqual(
@@ -187,8 +169,8 @@ describe('FirebaseNotificationHandler through the messaging library', () => {
     await first.handler.onMessage();
     const second = setup();
     await second.handler.onMessage();
-    deliverForeground(message);
-    deliverOpened({ ...message, messageId: 'tapped' });
+    ios.deliverForeground(message);
+    ios.deliverOpened({ ...message, messageId: 'tapped' });
     await settle();
     expect([...first.displayed, ...second.displayed]).toHaveLength(1);
     expect([...first.opened, ...second.opened]).toEqual(['6b12cc10a1e7000000000013']);

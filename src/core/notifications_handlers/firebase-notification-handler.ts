@@ -8,6 +8,7 @@ import type {
   PushMessaging,
   PushPermissionOptions,
 } from '@/core/platform/notifications/push-messaging.types';
+import { foregroundAlerts } from './foreground-alerts';
 import { LocalNotificationHandler } from './local-notification-handler';
 import { alertIdOf, errorText, messageText } from './message-text';
 
@@ -34,6 +35,8 @@ interface Dependencies {
   session: PushSession;
   display: (message: PushMessage) => Promise<void>;
   openAlert: (alertId: string) => void;
+  /** Tells an open alert list of the alert a foreground message names. */
+  announceAlert?: (alertId: string) => void;
 }
 
 /** Per process, not per handler: a message must never be shown or opened twice. */
@@ -67,6 +70,7 @@ export class FirebaseNotificationHandler {
       session,
       display: (message) => LocalNotificationHandler._instance.display(message),
       openAlert: (alertId) => AppRouter.pushAlertDetail(alertId),
+      announceAlert: (alertId) => foregroundAlerts.announce(alertId),
     });
     return FirebaseNotificationHandler._shared;
   }
@@ -128,6 +132,13 @@ export class FirebaseNotificationHandler {
     if (!(await this.checkUserStatus())) return;
     logger.debug(`onMessage::::messageData::::${messageText(message.data)}`);
     void this._dependencies.display(message);
+    const alertId = alertIdOf(message);
+    if (alertId === undefined) return;
+    try {
+      this._dependencies.announceAlert?.(alertId);
+    } catch (error) {
+      logger.debug(`announceAlert::::failed::::${errorText(error)}`);
+    }
   }
 
   private async _onOpenedApp(message: PushMessage): Promise<void> {

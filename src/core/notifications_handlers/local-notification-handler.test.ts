@@ -7,6 +7,11 @@ import { localNotifications } from '@/core/platform/notifications/local-notifica
 import { LocalNotificationHandler } from './local-notification-handler';
 import { nextNotificationId, resetNotificationIds } from './notification-id';
 
+// Android's build of the call: jest loads the iOS files, where channels do not exist.
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
+  jest.requireActual('expo-notifications/build/setNotificationChannelAsync.android'),
+);
+
 const message = {
   messageId: 'm1',
   data: { id: '6b12cc10a1e7000000000013' },
@@ -44,6 +49,41 @@ describe('LocalNotificationHandler through expo-notifications', () => {
     expect(notificationsDevice.calls).toEqual([
       'requestPermissionsAsync({"allowAlert":true,"allowSound":true,"allowBadge":true})',
     ]);
+  });
+
+  it('creates the Android channel at once, with the default sound and no sound file to look for', async () => {
+    setup().handler.createChannel();
+    await settle();
+    expect([...notificationsDevice.channels.values()]).toEqual([
+      {
+        id: 'com.brelo.pro',
+        name: 'brelo_pro_channel',
+        description: 'Brelo Pro notification channel',
+        importance: 7,
+        showBadge: true,
+        sound: 'default',
+        enableVibrate: true,
+        enableLights: false,
+      },
+    ]);
+    expect(notificationsDevice.logged).toEqual([]);
+  });
+
+  it('opens a tapped alert once after a set-up that failed and ran again', async () => {
+    notificationsDevice.failPermissionsNext = new Error('a permission request is already running');
+    const { handler, opened } = setup();
+    handler.initialize();
+    await settle();
+    expect(lines).toEqual(['initialize::::failed::::a permission request is already running']);
+    // The next home screen.
+    handler.initialize();
+    await settle();
+    await handler.display(message);
+    const request = notificationsDevice.scheduled[0];
+    if (!request) throw new Error('nothing was shown');
+    tapNotification(request);
+    await settle();
+    expect(opened).toEqual(['6b12cc10a1e7000000000013']);
   });
 
   it.each([

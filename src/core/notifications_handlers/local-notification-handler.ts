@@ -45,13 +45,24 @@ export class LocalNotificationHandler {
   }
 
   /**
+   * The Android channel, at start-up: pushes that arrive before any screen (or with the app
+   * closed) are posted to the channel the manifest names. Never fails.
+   */
+  createChannel(): void {
+    this._dependencies.notifications
+      .createChannel(this._channel())
+      .catch((error: unknown) => logger.debug(`createChannel::::failed::::${errorText(error)}`));
+  }
+
+  /**
    * Starts the service without waiting. Every home screen calls it; the service is set up once
-   * per process, so a tap is never handled twice.
+   * per process (again after a failed set-up, whose listeners the new one replaces), so a tap is
+   * never handled twice.
    */
   initialize(): void {
     this._ready ??= this._dependencies.notifications
       .initialize({
-        channel: { id: this._dependencies.channelId, ...notificationChannel },
+        channel: this._channel(),
         onTap: (payload) => void this._onTap(payload),
         onForegroundReceived: () => logger.debug('onDidReceiveLocalNotification:::::::::::'),
       })
@@ -59,6 +70,10 @@ export class LocalNotificationHandler {
         logger.debug(`initialize::::failed::::${errorText(error)}`);
         this._ready = undefined;
       });
+  }
+
+  private _channel() {
+    return { id: this._dependencies.channelId, ...notificationChannel };
   }
 
   /** Never fails: a message that cannot be shown is logged and dropped. */

@@ -92,10 +92,6 @@ async function expectSettled(
   expect(crashes).toEqual([]);
 }
 
-async function expectNoMessage(page: Page): Promise<void> {
-  await expect(page.getByRole('alert', { name: /Desculpe/ }).count()).resolves.toBe(0);
-}
-
 const showsMessage = (page: Page, message: string) =>
   page
     .getByRole('alert', { name: new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
@@ -174,7 +170,6 @@ const steps: Step[] = [
   {
     name: 'first page',
     target: { method: 'GET', path: '/api/alerts/published*' },
-    keptOnFailure: ['Carregando alerta'],
     open: async (browser, injectFault) => {
       const app = await openHome(browser, '/', async (context) => {
         const page = await context.newPage();
@@ -186,11 +181,17 @@ const steps: Step[] = [
     },
     act: async () => undefined,
     underFault: async (app, fault) => {
-      if (fault === '20 s delay') await cards(app.page).first().waitFor({ timeout: 30_000 });
-      else await showsMessage(app.page, unreachableMessageFor(fault));
+      if (fault === '20 s delay') {
+        await cards(app.page).first().waitFor({ timeout: 30_000 });
+        return;
+      }
+      await showsMessage(app.page, unreachableMessageFor(fault));
+      // In place of the placeholders: the failure and a way to try again.
+      await button(app.page, 'Tentar novamente').waitFor();
+      await expect(app.page.getByTestId('shimmer-loading-list').count()).resolves.toBe(0);
     },
     retry: async (app) => {
-      if ((await cards(app.page).count()) === 0) await refreshControl(app.page).click();
+      if ((await cards(app.page).count()) === 0) await button(app.page, 'Tentar novamente').click();
       await cards(app.page).first().waitFor({ timeout: 15_000 });
     },
   },
@@ -201,7 +202,7 @@ const steps: Step[] = [
     act: async (app) => {
       await scrollThroughTitles(app.page, 11);
     },
-    // A failed load-more changes nothing and says nothing.
+    // A failed load-more keeps the list, says so, and offers to load more at its end.
     underFault: async (app, fault) => {
       if (fault === '20 s delay') {
         await eventually(async () => {
@@ -209,14 +210,16 @@ const steps: Step[] = [
           expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
         }, 30_000);
       } else {
-        await app.page.waitForTimeout(1_000);
-        await expectNoMessage(app.page);
+        await showsMessage(app.page, messageFor(fault));
+        await button(app.page, 'Carregar mais').waitFor();
         await scrollToTop(app.page);
         expect(await scrollThroughTitles(app.page)).toHaveLength(10);
       }
     },
     retry: async (app) => {
-      // As a user would: back up the list, then down to its end again.
+      // Where the user is, at the end of the list: its "Carregar mais" (none after a delay).
+      const loadMore = button(app.page, 'Carregar mais');
+      if ((await loadMore.count()) > 0) await loadMore.click();
       await scrollToTop(app.page);
       expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
     },
@@ -226,12 +229,12 @@ const steps: Step[] = [
     target: { method: 'GET', path: '/api/alerts/published*' },
     open: signedInHome,
     act: (app) => refreshControl(app.page).click(),
-    // A failed refresh keeps the old list and says nothing.
+    // A failed refresh keeps the old list, says so, and shows when it was last updated.
     underFault: async (app, fault) => {
       await cards(app.page).first().waitFor({ timeout: 30_000 });
       if (fault !== '20 s delay') {
-        await app.page.waitForTimeout(2_000);
-        await expectNoMessage(app.page);
+        await showsMessage(app.page, messageFor(fault));
+        await app.page.getByText(/^Atualizado às \d\d:\d\d$/).waitFor();
         expect(await cards(app.page).count()).toBeGreaterThan(0);
       }
     },

@@ -20,6 +20,20 @@ describe('BFlushBarView', () => {
   });
 });
 
+describe('BFlushBarView kinds', () => {
+  it.each([
+    ['failure', 'alert'],
+    ['confirmation', 'status'],
+  ] as const)('a %s is a %s, drawn as one', async (kind, role) => {
+    await render(<BFlushBarView title="COMPARTILHAR" message="Copiado." kind={kind} />);
+    const bar = screen.getByRole(role);
+    expect(bar).toHaveAccessibleName('COMPARTILHAR. Copiado.');
+    expect(bar).toHaveProp('aria-live', role === 'status' ? 'polite' : 'assertive');
+    expect(screen.queryByRole(role === 'status' ? 'alert' : 'status')).not.toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: kind === 'failure' ? '#F05841' : '#232323' });
+  });
+});
+
 describe('BFlushBar.show', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -22,13 +22,16 @@ const alert = (id: string) =>
     updatedAt: '2026-12-18T21:14:00Z',
   });
 
+// A detail push is taken once per frame: the frame that draws the pushed screen.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 beforeEach(() => {
   jest.clearAllMocks();
   alertHandOff.clear();
 });
 
 describe('AppRouter', () => {
-  it('opens a detail by its address and hands over the card alert outside it', () => {
+  it('opens a detail by its address and hands over the card alert outside it', async () => {
     const card = alert('a1');
     AppRouter.pushAlertDetail('a1', card);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/alert/[id]', params: { id: 'a1' } });
@@ -36,8 +39,10 @@ describe('AppRouter', () => {
     expect(alertHandOff.find('a2')).toBeUndefined();
 
     // A notification opens by id alone: nothing handed over earlier may stand in for the fetch.
+    await nextFrame();
     AppRouter.pushAlertDetail('a1');
     expect(alertHandOff.find('a1')).toBeUndefined();
+    await nextFrame();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 
 import type { BreloAlert } from '@/core/domain/models/alert';
 
+import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { alertHandOff } from './alert-hand-off';
 import { BFlushBar } from './b-flush-bar';
 import { ControllerStore } from './controller-store';
@@ -15,6 +16,9 @@ export const Routes = {
 } as const;
 
 export type TopRoute = (typeof Routes)[keyof typeof Routes];
+
+// Set from a detail push until the frame after it: the pushed screen covers the card by then.
+let openingDetail = false;
 
 /**
  * Navigation reachable from anywhere (state handlers, notification handlers) without a handle on
@@ -52,6 +56,12 @@ export const AppRouter = {
    * the detail shows it without fetching it again; the address carries only the id.
    */
   pushAlertDetail(alertId: string, alert?: BreloAlert): void {
+    // A second tap can land before the detail is drawn; it would push a second detail.
+    if (openingDetail) return;
+    openingDetail = true;
+    afterNextPaint(() => {
+      openingDetail = false;
+    });
     if (alert) alertHandOff.put(alert);
     else alertHandOff.clear();
     router.push({ pathname: '/alert/[id]', params: { id: alertId } });

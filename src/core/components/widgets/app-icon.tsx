@@ -8,7 +8,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const appIconGlyphs = {
   'account-circle': 59475,
   'arrow-forward': 58824,
+  'arrow-upward': 58840,
   'chat-bubble-outline': 57547,
+  'check-circle': 59500,
   close: 58829,
   link: 57687,
   message: 57545,

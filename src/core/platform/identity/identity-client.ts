@@ -24,6 +24,8 @@ export interface IdentityClient {
    */
   configure(document: string, endpoint?: string): Promise<ConfigureOutcome>;
   signIn(username: string, password: string): Promise<SignInAnswer>;
+  /** Answers the pending sign-in's new-password step (a temporary password was used). */
+  confirmNewPassword(newPassword: string): Promise<SignInAnswer>;
   /** The session's user-pool ID token, or undefined when the session holds none. */
   fetchIdToken(): Promise<string | undefined>;
   signOut(): Promise<void>;
@@ -80,6 +82,12 @@ export const identityClient: IdentityClient = {
     const { signIn } = await library();
     const flowType = shared.__identityClientSettings?.flowType ?? 'USER_PASSWORD_AUTH';
     const answer = await signIn({ username, password, options: { authFlowType: flowType } });
+    return { isSignedIn: answer.isSignedIn, nextStep: answer.nextStep.signInStep };
+  },
+
+  async confirmNewPassword(newPassword) {
+    const { confirmSignIn } = await library();
+    const answer = await confirmSignIn({ challengeResponse: newPassword });
     return { isSignedIn: answer.isSignedIn, nextStep: answer.nextStep.signInStep };
   },
 

@@ -1,5 +1,5 @@
 import { Amplify } from 'aws-amplify';
-import { AuthError, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
+import { AuthError, confirmSignIn, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { adoptTokensFromPlainStorage, identityTokenStorage } from './identity-token-storage';
@@ -20,6 +20,7 @@ let configuredWith: UserPoolSettings | undefined;
 export const identityLibrary = {
   AuthError,
   signIn,
+  confirmSignIn,
   fetchAuthSession,
   signOut,
 

@@ -16,6 +16,7 @@ export interface NotificationChannelSettings {
 }
 
 export interface LocalNotificationsSetup {
+  /** The channel notifications are posted to (created at start-up). */
   readonly channel: NotificationChannelSettings;
   /** Called with the payload of a tapped notification. */
   readonly onTap: (payload: string | undefined) => void;
@@ -25,6 +26,8 @@ export interface LocalNotificationsSetup {
 
 /** The device's local-notification service. */
 export interface LocalNotifications {
+  /** Creates the channel, or renames an existing one (Android keeps its other settings). */
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
   initialize(setup: LocalNotificationsSetup): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

@@ -3,6 +3,8 @@ import { checkNotificationId, type LocalNotifications } from './local-notificati
 
 /** A page has no notification tray: notifications show inside it (see in-page-notifications). */
 export const localNotifications: LocalNotifications = {
+  // A page has no channels.
+  createChannel: async () => undefined,
   async initialize(setup) {
     inPageNotifications.setTapHandler(setup.onTap);
   },

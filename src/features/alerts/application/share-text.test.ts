@@ -22,13 +22,13 @@ describe('buildShareText', () => {
     [
       'without assets',
       [],
-      'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto com negritoSegundo & último\n\n#Senado  #PEC \n\n' +
+      'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto com negrito\nSegundo & último\n\n#Senado  #PEC \n\n' +
         page,
     ],
     [
       'with assets, the first one',
       [new Asset('https://www25.senado.leg.br/'), new Asset('https://outro.example/')],
-      'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto com negritoSegundo & último\n\n#Senado  #PEC \n\n' +
+      'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto com negrito\nSegundo & último\n\n#Senado  #PEC \n\n' +
         'https://www25.senado.leg.br/\n\n' +
         page,
     ],

@@ -6,7 +6,7 @@ import type { BreloAlert } from '@/core/domain/models/alert';
 export function buildShareText(alert: BreloAlert, alertPageUrl: string): string {
   let text = 'ALERTA BRELO PRO\n\n';
   text += alert.title;
-  text += `\n\n${parseHtmlString(alert.content)}`;
+  text += `\n\n${parseHtmlString(alert.content, '\n')}`;
   text += `\n\n${getTags(alert.tags)}`;
   const first = alert.assets[0];
   if (first) text += `\n\n${first.url}`;

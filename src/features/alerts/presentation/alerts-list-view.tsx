@@ -8,8 +8,10 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type ScrollViewInstance,
 } from 'react-native';
 
+import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { CustomFooterLoading } from '@/features/alerts/presentation/list/custom-footer-loading';
 import {
@@ -23,10 +25,16 @@ import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refre
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import type { ListFailure } from '@/features/alerts/application/controllers/alerts-list-status';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { layOutEveryCard } from './list/alerts-list-layout';
-import { listNoticeText } from './list-notice-text';
 import { AlertCard } from './components/alert-card';
+import {
+  EmptyAlerts,
+  FirstLoadFailure,
+  NewAlertsButton,
+  UpdatedAtLine,
+} from './components/alerts-list-notices';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
 
 interface AlertsListViewProps {
@@ -37,9 +45,14 @@ interface AlertsListViewProps {
    * the same turn, where they would only be drawn and dropped.
    */
   showPlaceholders?: boolean;
+  /** The first page could not be had: its message, in place of the placeholders. */
+  firstLoadFailure?: string;
   /** The pull-down; the list's header stays open until it settles. */
   onRefresh: () => Promise<void>;
 }
+
+/** Each failure of the list is told once, however often its view is drawn or drawn anew. */
+const toldFailures = new WeakSet<ListFailure>();
 
 const noAlerts: readonly BreloAlert[] = [];
 
@@ -53,13 +66,22 @@ const keyOf = (alert: BreloAlert) => alert.id;
 export function AlertsListView({
   isLoading = false,
   showPlaceholders = true,
+  firstLoadFailure,
   onRefresh,
 }: AlertsListViewProps) {
   const [controller] = useState(() => AppRouter.controllers.find(AlertsController));
   useControllerVersion(controller);
 
-  const placeholders = isLoading || controller.isLoading;
+  const failedFirst = firstLoadFailure !== undefined;
+  const placeholders = failedFirst || isLoading || controller.isLoading;
   const alerts = placeholders ? noAlerts : controller.alerts.results;
+  const status = controller.status;
+  useEffect(() => {
+    const { failure } = status;
+    if (!failure || toldFailures.has(failure)) return;
+    toldFailures.add(failure);
+    BFlushBar.show(failure.message, 'ALERTA');
+  }, [status]);
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshRunning = useRef(false);
@@ -100,22 +122,44 @@ export function AlertsListView({
   // The same elements while nothing they show changes: each page that arrives redraws the list,
   // and must not redraw its heading and end too.
   const loadingMore = controller.isLoadingMore;
-  const shimmer = placeholders && (showPlaceholders || controller.isLoading);
-  const notice = placeholders ? undefined : controller.notice;
-  const noticeText = notice ? listNoticeText(notice) : undefined;
+  const shimmer = !failedFirst && placeholders && (showPlaceholders || controller.isLoading);
+  // The retry shows its progress as placeholders, not as the pull-down's drop.
+  const retry = useCallback(() => void onRefresh(), [onRefresh]);
+  const updatedAt = !placeholders && status.failure ? status.lastUpdatedAt : undefined;
+  // Out of reach, the line says so in front of the time ("Sem conexão — atualizado às ...").
+  const outOfReach = status.failure?.unreachable ? status.failure.message : undefined;
+  const empty = !placeholders && alerts.length === 0;
   const header = useMemo(
-    () => <ListHeading placeholders={shimmer} notice={noticeText} />,
-    [shimmer, noticeText],
+    () => (
+      <ListHeading
+        placeholders={shimmer}
+        failure={firstLoadFailure}
+        onRetry={retry}
+        updatedAt={updatedAt}
+        outOfReach={outOfReach}
+        empty={empty}
+      />
+    ),
+    [shimmer, firstLoadFailure, retry, updatedAt, outOfReach, empty],
   );
+  const offerMore = status.offerLoadMore && !placeholders && !empty;
+  const loadMoreByHand = useCallback(() => void controller.loadMoreAlerts(), [controller]);
   const footer = useMemo(
-    () => <ListEnd loadingMore={loadingMore} notice={noticeText} />,
-    [loadingMore, noticeText],
+    () => <ListEnd loadingMore={loadingMore} onLoadMore={offerMore ? loadMoreByHand : undefined} />,
+    [loadingMore, offerMore, loadMoreByHand],
   );
+  const scrollView = useRef<ScrollViewInstance>(null);
+  const showNewAlerts = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    scrollView.current?.scrollTo({ y: 0, animated: false });
+    void refresh();
+  }, [refresh]);
 
   return (
     <View style={styles.screen}>
       {layOutEveryCard ? (
         <ScrollView
+          ref={scrollView}
           testID="alerts-list"
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -161,6 +205,9 @@ export function AlertsListView({
           windowSize={5}
         />
       )}
+      {status.newAlerts > 0 && !placeholders && (
+        <NewAlertsButton count={status.newAlerts} onPress={showNewAlerts} />
+      )}
       <CustomHeaderLoading refreshing={refreshing} onRefresh={pull} />
     </View>
   );
@@ -182,7 +229,25 @@ function useControllerVersion(controller: AlertsController): void {
   }, [controller]);
 }
 
-function ListHeading({ placeholders, notice }: { placeholders: boolean; notice?: string }) {
+interface ListHeadingProps {
+  placeholders: boolean;
+  failure: string | undefined;
+  onRetry: () => void;
+  /** Shown while the list may be out of date: a refresh or load-more failed. */
+  updatedAt: Date | undefined;
+  /** Why the list could not be brought up to date, when the service was out of reach. */
+  outOfReach: string | undefined;
+  empty: boolean;
+}
+
+function ListHeading({
+  placeholders,
+  failure,
+  onRetry,
+  updatedAt,
+  outOfReach,
+  empty,
+}: ListHeadingProps) {
   return (
     <View>
       <View style={styles.space32} />
@@ -193,22 +258,24 @@ function ListHeading({ placeholders, notice }: { placeholders: boolean; notice?:
           ALERTAS
         </Text>
       </View>
-      {notice !== undefined && (
-        <Text style={styles.notice} role="status" testID="alerts-notice">
-          {notice}
-        </Text>
-      )}
       <View style={styles.space16} />
-      {placeholders && <ShimmerLoadingList />}
+      {updatedAt && <UpdatedAtLine at={updatedAt} outOfReach={outOfReach} />}
+      {failure !== undefined ? (
+        <FirstLoadFailure message={failure} onRetry={onRetry} />
+      ) : placeholders ? (
+        <ShimmerLoadingList />
+      ) : (
+        empty && <EmptyAlerts />
+      )}
     </View>
   );
 }
 
-function ListEnd({ loadingMore, notice }: { loadingMore: boolean; notice?: string }) {
+function ListEnd({ loadingMore, onLoadMore }: { loadingMore: boolean; onLoadMore?: () => void }) {
+  const status = loadingMore ? 'loading' : onLoadMore ? 'canLoad' : 'idle';
   return (
     <View>
-      {notice !== undefined && !loadingMore && <Text style={styles.endNotice}>{notice}</Text>}
-      <CustomFooterLoading status={loadingMore ? 'loading' : 'idle'} />
+      <CustomFooterLoading status={status} onLoadMore={onLoadMore} />
       <View style={styles.space32} />
     </View>
   );
@@ -220,14 +287,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
-  notice: { marginTop: 8, color: Colors.ink, fontFamily: Fonts.robotoLight, fontSize: 14 },
-  endNotice: {
-    marginTop: 8,
-    textAlign: 'center',
-    color: Colors.ink,
-    fontFamily: Fonts.robotoLight,
-    fontSize: 14,
-  },
   space8: { width: 8 },
   space16: { height: 16 },
   space32: { height: 32 },

@@ -175,7 +175,8 @@ describe('the alerts tab', () => {
         'ALERTA',
         'Desculpe, o serviço está temporariamente indisponível.',
       ).waitFor();
-      await app.page.getByTestId('shimmer-loading-list').waitFor();
+      // The failure stands in place of the placeholders; a pull-down tries again too.
+      await app.page.getByRole('button', { name: 'Tentar novamente', exact: true }).waitFor();
       await pullDownWithTouch(app);
       await cards(app.page).first().waitFor();
       expect((await renderedTitles(app.page))[0]).toBe((await servicePages(1))[0]!.title);

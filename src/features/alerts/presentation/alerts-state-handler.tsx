@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/screen-shown';
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { foregroundAlerts } from '@/core/notifications_handlers/foreground-alerts';
 import { onReconnected } from '@/core/platform/device/connectivity';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
@@ -55,9 +56,17 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     setApplied(state);
     controller.setAlerts(
       state.alerts,
-      state.kind === 'kept' ? { reason: state.reason, updatedAt: state.updatedAt } : undefined,
+      state.kind === 'kept'
+        ? { reason: state.reason, updatedAt: new Date(state.updatedAt) }
+        : undefined,
     );
   }
+
+  // An alert pushed while the list is open is offered at its top; the list itself stays put.
+  useEffect(
+    () => foregroundAlerts.subscribe((alertId) => controller.noteNewAlert(alertId)),
+    [controller],
+  );
 
   // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
   // again (after a failure) or waits for the one under way.
@@ -89,6 +98,7 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
     <AlertsListView
       isLoading={state.kind !== 'loaded' && state.kind !== 'kept'}
       showPlaceholders={!bloc.firstPageInHand}
+      firstLoadFailure={state.kind === 'loadFailure' ? state.errorMessage : undefined}
       onRefresh={refresh}
     />
   );

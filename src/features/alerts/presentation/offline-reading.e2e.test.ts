@@ -17,7 +17,7 @@ import { services } from '../../../../test/e2e/services-client';
 import { fetchIdToken } from '../../../../test/support/identity-token';
 
 const noticePattern = /^Sem conexão — atualizado às \d\d:\d\d$/;
-const notice = (page: Page) => page.getByTestId('alerts-notice');
+const notice = (page: Page) => page.getByTestId('alerts-updated-at');
 const detailTitled = (page: Page, title: string) =>
   page.getByTestId('alert-detail').getByText(title, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

@@ -8,6 +8,9 @@ import { Token } from '@/core/domain/models/token';
 import {
   demoAccount,
   FakeLoginRepository,
+  newPasswordRule,
+  temporaryAccount,
+  weakPasswordMessage,
   wrongPasswordMessage,
 } from '../../../../test/fakes/fake-login-repository';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
@@ -216,5 +219,58 @@ describe('LoginController', () => {
     controller.changePasswordObscure();
     expect(heard).toEqual([false, true]);
     expect(controller.obscurePassword).toBe(true);
+  });
+});
+
+describe('LoginBloc with a temporary password', () => {
+  const asked = `LoginState.newPasswordRequired(email: ${temporaryAccount.email}, rule: ${newPasswordRule})`;
+  const refused = `LoginState.newPasswordFailure(email: ${temporaryAccount.email}, rule: ${newPasswordRule}, errorMessage: ${weakPasswordMessage})`;
+  const signIn = LoginEvent.submitLogin(
+    temporaryAccount.email,
+    temporaryAccount.password,
+    cancelToken,
+  );
+  const choose = (password: string) => LoginEvent.submitNewPassword(password, cancelToken);
+
+  it.each<[string, LoginEvent[], string[]]>([
+    [
+      'asks for a new password, refuses a weak one and keeps asking, then signs in with a good one',
+      [signIn, choose('curta1'), choose('curta1'), choose('novasenha2027')],
+      [
+        'LoginState.loading()',
+        asked,
+        'LoginState.loading()',
+        refused,
+        'LoginState.loading()',
+        refused,
+        'LoginState.loading()',
+        'LoginState.authenticated(wentToStepper: false)',
+      ],
+    ],
+    [
+      'goes back to the sign-in form when the challenge is gone',
+      [signIn, choose('lost')],
+      [
+        'LoginState.loading()',
+        asked,
+        'LoginState.loading()',
+        'LoginState.authenticationFailure(errorMessage: O tempo acabou.)',
+      ],
+    ],
+    [
+      'goes back to the sign-in form, e-mail kept, when asked',
+      [signIn, LoginEvent.cancelNewPassword()],
+      ['LoginState.loading()', asked, `LoginState.loaded(email: ${temporaryAccount.email})`],
+    ],
+    [
+      'takes no new password when none was asked for',
+      [LoginEvent.loadData(), choose('novasenha2027'), LoginEvent.cancelNewPassword()],
+      ['LoginState.loaded(email: )'],
+    ],
+  ])('%s', async (_case, events, states) => {
+    const repository = new FakeLoginRepository();
+    expect(await run(repository, events)).toEqual(states);
+    // The new password never reaches a text form (log lines).
+    expect([...events.map(String), ...states].join()).not.toContain('novasenha2027');
   });
 });

@@ -28,6 +28,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return this._submitLogin(event.email, event.password, event.cancelToken, emit);
       case 'loginWithBiometrics':
         return this._loginWithBiometrics(event.cancelToken, emit);
+      case 'submitNewPassword':
+        return this._submitNewPassword(event.newPassword, event.cancelToken, emit);
+      case 'cancelNewPassword':
+        return this._cancelNewPassword(emit);
     }
   }
 
@@ -59,12 +63,55 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         case 'error':
           emit(LoginState.authenticationFailure(result.errorMessage || Messages.unexpected));
           return;
+        case 'newPasswordRequired':
+          emit(LoginState.newPasswordRequired(email, this._repository.newPasswordRule()));
+          return;
       }
     } catch (error) {
       // Repositories do not reject; should one, the form still has to come back.
       logger.error('submitLogin::::failed', error);
       emit(LoginState.authenticationFailure(Messages.unexpected));
     }
+  }
+
+  private async _submitNewPassword(
+    newPassword: string,
+    cancelToken: CancelToken,
+    emit: Emit<LoginState>,
+  ): Promise<void> {
+    const asked = this.state;
+    if (asked.kind !== 'newPasswordRequired' && asked.kind !== 'newPasswordFailure') return;
+    const { email, rule } = asked;
+    emit(LoginState.loading());
+    try {
+      const result = await this._repository.confirmNewPassword(cancelToken, email, newPassword);
+      switch (result.kind) {
+        case 'response':
+          emit(LoginState.authenticated(result.wentToStepper));
+          return;
+        case 'error': {
+          const message = result.errorMessage || Messages.unexpected;
+          emit(
+            result.challengeLost
+              ? LoginState.authenticationFailure(message)
+              : LoginState.newPasswordFailure(email, rule, message),
+          );
+          return;
+        }
+        case 'newPasswordRequired':
+          emit(LoginState.newPasswordRequired(email, rule));
+          return;
+      }
+    } catch (error) {
+      logger.error('submitNewPassword::::failed', error);
+      emit(LoginState.newPasswordFailure(email, rule, Messages.unexpected));
+    }
+  }
+
+  private async _cancelNewPassword(emit: Emit<LoginState>): Promise<void> {
+    const asked = this.state;
+    if (asked.kind !== 'newPasswordRequired' && asked.kind !== 'newPasswordFailure') return;
+    emit(LoginState.loaded(asked.email));
   }
 
   private async _loginWithBiometrics(

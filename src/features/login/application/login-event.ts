@@ -8,6 +8,10 @@ export const LoginEvent = {
     variant('LoginEvent', 'submitLogin', { email, password, cancelToken }, ['password']),
   loginWithBiometrics: (cancelToken: CancelToken) =>
     variant('LoginEvent', 'loginWithBiometrics', { cancelToken }),
+  submitNewPassword: (newPassword: string, cancelToken: CancelToken) =>
+    variant('LoginEvent', 'submitNewPassword', { newPassword, cancelToken }, ['newPassword']),
+  /** Back to the sign-in form from the new-password one. */
+  cancelNewPassword: () => variant('LoginEvent', 'cancelNewPassword', {}),
 };
 
 export type LoginEvent = ReturnType<(typeof LoginEvent)[keyof typeof LoginEvent]>;

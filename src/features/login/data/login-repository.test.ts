@@ -202,6 +202,62 @@ describe('signInWithCognito', () => {
     expect([raw.email, raw.password]).toEqual(['enc-e', '']);
   });
 
+  describe('with a temporary password', () => {
+    const temporary = 'novasenha@example.com';
+    const rule = 'A nova senha deve ter ao menos 8 caracteres, com letras minúsculas e números.';
+
+    it('asks for a new password, storing nothing; then stores the one the pool takes, which signs in next time', async () => {
+      const first = await repository.signInWithCognito(cancelToken, temporary, demo.password);
+      expect(first).toEqual({ kind: 'newPasswordRequired' });
+      expect(await stored()).toEqual({ token: '', email: '', password: '', stepper: false });
+
+      const chosen = 'novasenha2027';
+      const result = await repository.confirmNewPassword(cancelToken, temporary, chosen);
+      if (result.kind !== 'response') throw new Error(`not signed in: ${result.errorMessage}`);
+      const session = await stored();
+      expect(session.token).toBe(result.token.token);
+      expect(await StringFormatter.decrypt(session.email)).toBe(temporary);
+      // A biometric sign-in replays the stored password: it must be the new one.
+      expect(await StringFormatter.decrypt(session.password)).toBe(chosen);
+
+      const again = await repository.signInWithCognito(cancelToken, temporary, chosen);
+      expect(again.kind).toBe('response');
+    });
+
+    it.each([
+      ['too short', 'curta1', `A senha escolhida é curta demais.\n${rule}`],
+      ['without digits', 'semnumeros', `A senha escolhida não tem números.\n${rule}`],
+      [
+        'without lower case',
+        'MAIUSCULA2027',
+        `A senha escolhida não tem letras minúsculas.\n${rule}`,
+      ],
+    ])(
+      'refuses a password %s with what it lacks and the rule, and takes another one',
+      async (_case, weak, message) => {
+        await repository.signInWithCognito(cancelToken, temporary, demo.password);
+        await expect(repository.confirmNewPassword(cancelToken, temporary, weak)).resolves.toEqual({
+          kind: 'error',
+          errorMessage: message,
+        });
+        expect((await stored()).token).toBe('');
+        const retry = await repository.confirmNewPassword(cancelToken, temporary, 'novasenha2027');
+        expect(retry.kind).toBe('response');
+      },
+    );
+
+    it('sends the user back to sign in when no new-password step is pending', async () => {
+      await expect(
+        repository.confirmNewPassword(cancelToken, temporary, 'novasenha2027'),
+      ).resolves.toEqual({
+        kind: 'error',
+        errorMessage:
+          'O tempo para criar a nova senha acabou.\nEntre de novo com a senha temporária.',
+        challengeLost: true,
+      });
+    });
+  });
+
   it('reports the account check, then the sign-in, after the session is stored', async () => {
     const result = await repository.signInWithCognito(cancelToken, demo.email, demo.password);
     if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);
@@ -248,7 +304,6 @@ describe('signInWithCognito', () => {
       demo.password,
       'Sua assinatura não permite acesso ao app.\nPara mais informações, procure suporte@brelo.example',
     ],
-    ['a user pool asking for a new password', 'novasenha@example.com', demo.password, unexpected],
   ])(
     'refuses %s with its message, storing and reporting nothing',
     async (_case, email, password, message) => {

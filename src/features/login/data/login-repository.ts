@@ -21,7 +21,7 @@ import {
 } from '@/core/platform/biometrics/biometric-authenticator.types';
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
-import { identityClient } from '@/core/platform/identity/identity-client';
+import { identityClient, type SignInAnswer } from '@/core/platform/identity/identity-client';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
@@ -36,12 +36,21 @@ import {
 } from '@/features/login/domain/dtos/register-token-dto';
 import {
   SignInErrorDto,
+  SignInNewPasswordRequiredDto,
   SignInResponseDto,
   type SignInDto,
 } from '@/features/login/domain/dtos/sign-in-dto';
+import {
+  describePasswordPolicy,
+  parsePasswordPolicy,
+} from '@/features/login/domain/password-policy';
+import { newPasswordFailure } from './new-password-failure-message';
 import { signInFailureMessage } from './sign-in-failure-message';
 
 const logger = createLogger('login');
+
+/** The identity library's name for the user pool's NEW_PASSWORD_REQUIRED challenge. */
+const newPasswordStep = 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED';
 
 export const BiometricPromptTexts = {
   reason: 'Escaneie seu rosto ou impressão digital',
@@ -90,33 +99,66 @@ export class LoginRepository implements AbstractLoginRepository {
       const previous = await this.getPreferences();
       await this._forgetEarlierUser();
       const answer = await identityClient.signIn(email, password);
-      // A further step (a new password, say) is not something this app can complete.
+      if (answer.nextStep === newPasswordStep) return SignInNewPasswordRequiredDto;
+      // Any other further step (a code, a second factor) is not something this pool asks for.
       if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
-      const idToken = await identityClient.fetchIdToken();
-      if (!idToken) return SignInErrorDto.create(Messages.unexpected);
-      const status = await this.checkUserStatusOnLogin(cancelToken, idToken);
-      // The account check's own message is about a request the user never made.
-      if (status.kind === 'error') return SignInErrorDto.create(Messages.unexpected);
-      const token = new Token(idToken);
-      const result = SignInResponseDto.create(token, status.profile, previous.wentToStepper);
-      // Only a biometric sign-in replays the password: where there is none, it is not kept.
-      const storedPassword = this._biometrics.offersBiometricSignIn
-        ? await StringFormatter.encrypt(password)
-        : '';
-      await this.savePreferences(
-        new Preferences(
-          token,
-          await StringFormatter.encrypt(email),
-          storedPassword,
-          previous.wentToStepper,
-        ),
-      );
-      await this.dispatchMixpanelLoginEvent(status.profile);
-      await this.dispatchFirebaseEvent();
-      return result;
+      return await this._completeSignIn(cancelToken, email, password, previous.wentToStepper);
     } catch (error) {
       return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
     }
+  }
+
+  async confirmNewPassword(
+    cancelToken: CancelToken,
+    email: string,
+    newPassword: string,
+  ): Promise<SignInDto> {
+    let answer: SignInAnswer;
+    try {
+      answer = await identityClient.confirmNewPassword(newPassword);
+    } catch (error) {
+      const failure = newPasswordFailure(error, this.newPasswordRule());
+      return failure.kind === 'challengeLost'
+        ? SignInErrorDto.challengeLost(failure.message)
+        : SignInErrorDto.create(failure.message);
+    }
+    try {
+      if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
+      const previous = await this.getPreferences();
+      return await this._completeSignIn(cancelToken, email, newPassword, previous.wentToStepper);
+    } catch (error) {
+      return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
+    }
+  }
+
+  newPasswordRule(): string {
+    return describePasswordPolicy(parsePasswordPolicy(getSettings().passwordPolicy));
+  }
+
+  /** From a signed-in identity library to the stored session and the sign-in reports. */
+  private async _completeSignIn(
+    cancelToken: CancelToken,
+    email: string,
+    password: string,
+    wentToStepper: boolean,
+  ): Promise<SignInDto> {
+    const idToken = await identityClient.fetchIdToken();
+    if (!idToken) return SignInErrorDto.create(Messages.unexpected);
+    const status = await this.checkUserStatusOnLogin(cancelToken, idToken);
+    // The account check's own message is about a request the user never made.
+    if (status.kind === 'error') return SignInErrorDto.create(Messages.unexpected);
+    const token = new Token(idToken);
+    const result = SignInResponseDto.create(token, status.profile, wentToStepper);
+    // Only a biometric sign-in replays the password: where there is none, it is not kept.
+    const storedPassword = this._biometrics.offersBiometricSignIn
+      ? await StringFormatter.encrypt(password)
+      : '';
+    await this.savePreferences(
+      new Preferences(token, await StringFormatter.encrypt(email), storedPassword, wentToStepper),
+    );
+    await this.dispatchMixpanelLoginEvent(status.profile);
+    await this.dispatchFirebaseEvent();
+    return result;
   }
 
   async checkUserStatusOnLogin(cancelToken: CancelToken, idToken: string): Promise<UserStatusDto> {

@@ -8,6 +8,17 @@ import type { SignInDto } from './dtos/sign-in-dto';
 /** Sign-in, the stored session, push-token registration and the biometric check. */
 export interface AbstractLoginRepository {
   signInWithCognito(cancelToken: CancelToken, email: string, password: string): Promise<SignInDto>;
+  /**
+   * Completes a sign-in that asked for a new password, then goes on as any sign-in: the stored
+   * credentials hold the new password.
+   */
+  confirmNewPassword(
+    cancelToken: CancelToken,
+    email: string,
+    newPassword: string,
+  ): Promise<SignInDto>;
+  /** The rule a new password must meet, as the screen states it. */
+  newPasswordRule(): string;
   checkUserStatusOnLogin(cancelToken: CancelToken, idToken: string): Promise<UserStatusDto>;
   registerOnAlertAPI(cancelToken: CancelToken, pushToken: string): Promise<RegisterTokenDto>;
   hasBiometrics(): Promise<boolean>;

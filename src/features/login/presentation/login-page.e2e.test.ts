@@ -258,4 +258,59 @@ describe('the sign-in screen', () => {
       }),
     );
   });
+
+  describe('with a temporary password', () => {
+    const temporary = 'novasenha@example.com';
+    const rule = 'A nova senha deve ter ao menos 8 caracteres, com letras minúsculas e números.';
+
+    it(
+      'asks for a new password under the stated rule, refuses a weak one with it, then reaches home and signs in again with it',
+      onLogin(async ({ page }) => {
+        await signIn(page, temporary, password);
+        await page.getByRole('heading', { name: 'Crie sua senha', exact: true }).waitFor();
+        await expect(page.getByTestId('new-password-rule').innerText()).resolves.toBe(rule);
+        const newPassword = page.getByLabel('Nova senha', { exact: true });
+        const again = page.getByLabel('Repita a nova senha', { exact: true });
+
+        // Two different texts never reach the user pool.
+        await newPassword.fill('novasenha2027');
+        await again.fill('novasenha2028');
+        await button(page, 'Salvar senha').click();
+        await page.getByText('As senhas não são iguais', { exact: true }).waitFor();
+
+        // The pool's refusal, in Portuguese, with its rule; the form stays for another try.
+        await newPassword.fill('curta1');
+        await again.fill('curta1');
+        await button(page, 'Salvar senha').click();
+        await flushBar(page, 'NOVA SENHA', `A senha escolhida é curta demais.\n${rule}`).waitFor();
+        await newPassword.waitFor();
+
+        await newPassword.fill('novasenha2027');
+        await again.fill('novasenha2027');
+        await button(page, 'Salvar senha').click();
+        await page.waitForURL('**/stepper');
+        await finishOnboarding(page);
+
+        await page.getByRole('tab', { name: 'Perfil', exact: true }).click();
+        await button(page, 'DESCONECTAR').click();
+        await page.waitForURL('**/login');
+        // The temporary password is gone; the new one signs in as any password does.
+        await signIn(page, temporary, password);
+        await flushBar(page, 'LOGIN', 'Usuário ou senha inválidos.\nTente novamente.').waitFor();
+        await signIn(page, temporary, 'novasenha2027');
+        await page.waitForURL('**/home');
+      }),
+    );
+
+    it(
+      'goes back to the sign-in form from the new-password one',
+      onLogin(async ({ page }) => {
+        await signIn(page, temporary, password);
+        await button(page, 'Voltar').click();
+        await expect(emailField(page).inputValue()).resolves.toBe(temporary);
+        await signIn(page, temporary, password);
+        await page.getByRole('heading', { name: 'Crie sua senha', exact: true }).waitFor();
+      }),
+    );
+  });
 });

@@ -17,6 +17,8 @@ import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import {
   demoAccount,
   FakeLoginRepository,
+  newPasswordRule,
+  temporaryAccount,
   wrongPasswordMessage,
 } from '../../../../test/fakes/fake-login-repository';
 import { LoginBloc } from '@/features/login/application/login-bloc';
@@ -248,5 +250,44 @@ describe('LoginPage', () => {
     );
     expect(Linking.canOpenURL).toHaveBeenCalledWith(getSettings().forgotPasswordUrl);
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+});
+
+describe('LoginPage with a temporary password', () => {
+  const newField = () => screen.getByLabelText('Nova senha');
+  const againField = () => screen.getByLabelText('Repita a nova senha');
+
+  async function askedForNewPassword() {
+    await showLogin();
+    await type(temporaryAccount.email, temporaryAccount.password);
+    await press('Acessar');
+    await screen.findByRole('heading', { name: 'Crie sua senha' });
+  }
+
+  it.each<[string, string, string, string[]]>([
+    ['both empty', '', '', ['Campo obrigatório', 'Campo obrigatório']],
+    ['the second empty', 'novasenha2027', '', ['Campo obrigatório']],
+    ['two different texts', 'novasenha2027', 'novasenha2028', ['As senhas não são iguais']],
+  ])('sends nothing with %s', async (_case, first, second, messages) => {
+    await askedForNewPassword();
+    expect(screen.getByText(newPasswordRule)).toBeOnTheScreen();
+    await fireEvent.changeText(newField(), first);
+    await fireEvent.changeText(againField(), second);
+    await press('Salvar senha');
+    for (const message of new Set(messages)) {
+      expect(screen.getAllByText(message)).toHaveLength(
+        messages.filter((m) => m === message).length,
+      );
+    }
+    expect(repository.newPasswords).toEqual([]);
+  });
+
+  it('sends the new password once both agree, and leaves for the onboarding', async () => {
+    await askedForNewPassword();
+    await fireEvent.changeText(newField(), 'novasenha2027');
+    await fireEvent.changeText(againField(), 'novasenha2027');
+    await press('Salvar senha');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/stepper'));
+    expect(repository.newPasswords).toEqual(['novasenha2027']);
   });
 });

@@ -12,6 +12,7 @@ import { LoginController } from '@/features/login/application/login-controller';
 import type { LoginState } from '@/features/login/application/login-state';
 import { useLoginBloc } from './login-bloc-context';
 import { LoginListView } from './login-list-view';
+import { NewPasswordView } from './new-password-view';
 
 /** The subscription-refused message names the support address; it gets its own title. */
 function failureTitle(errorMessage: string): string {
@@ -27,9 +28,13 @@ function react(state: LoginState): void {
     case 'authenticated':
       AppRouter.replaceAll(state.wentToStepper ? '/home' : '/stepper');
       return;
+    case 'newPasswordFailure':
+      BFlushBar.show(state.errorMessage, 'NOVA SENHA');
+      return;
     case 'initial':
     case 'loading':
     case 'loaded':
+    case 'newPasswordRequired':
       return;
   }
 }
@@ -67,6 +72,13 @@ export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken })
             onEmailChange={setEmail}
             onPasswordChange={setPassword}
           />
+        </View>
+      );
+    case 'newPasswordRequired':
+    case 'newPasswordFailure':
+      return (
+        <View style={styles.screen}>
+          <NewPasswordView email={state.email} rule={state.rule} cancelToken={cancelToken} />
         </View>
       );
     case 'initial':

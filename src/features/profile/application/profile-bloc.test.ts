@@ -95,6 +95,20 @@ describe('ProfileBloc', () => {
     );
   });
 
+  it('signs out once when the button is tapped twice before the placeholder is drawn', async () => {
+    const { log } = await run(
+      [UserStatusResponseDto.create(profile), UserStatusResponseDto.create(profile)],
+      (token) => [ProfileEvent.signOut(token), ProfileEvent.signOut(token)],
+    );
+    expect(log).toEqual([
+      'registerOnAlertAPI(xfffigmzbbfyd)',
+      'checkUserStatus',
+      'clearPreferences',
+      'navigate(/login)',
+    ]);
+    expect(boundaryCalls.filter((call) => call.includes('Usuario Fez Logout'))).toHaveLength(1);
+  });
+
   it('still signs out when the report has no profile to go with', async () => {
     const { log } = await run([UserStatusErrorDto.create('Sem conexão.')], (token) => [
       ProfileEvent.signOut(token),

@@ -24,12 +24,30 @@ type SplashRepository = Pick<AbstractSplashRepository, 'getAppData' | 'checkUser
 
 /** The profile tab: who is signed in, the version, and the sign-out. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private _signingOut = false;
+
   constructor(
     private readonly _loginRepository: LoginRepository,
     private readonly _splashRepository: SplashRepository,
     private readonly _navigate: (route: TopRoute) => void = (route) => AppRouter.replaceAll(route),
   ) {
     super(ProfileState.initial());
+  }
+
+  /**
+   * A second tap on the button can land before the placeholder is drawn: a sign-out already
+   * waiting or running takes no repeat (a second one would go out with an emptied token and
+   * replace the login screen it led to).
+   */
+  override add(event: ProfileEvent): void {
+    if (event.kind === 'signOut') {
+      if (this._signingOut) {
+        logger.debug('signOut::::already running');
+        return;
+      }
+      this._signingOut = true;
+    }
+    super.add(event);
   }
 
   protected async onEvent(event: ProfileEvent, emit: Emit<ProfileState>): Promise<void> {
@@ -57,11 +75,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   /** Always ends on the sign-in screen: neither the push nor the report can hold the user here. */
   private async _signOut(cancelToken: CancelToken, emit: Emit<ProfileState>): Promise<void> {
-    emit(ProfileState.loading());
-    await this._loginRepository.registerOnAlertAPI(cancelToken, signedOutPushToken);
-    await this._reportSignOut(cancelToken);
-    await this._loginRepository.clearPreferences();
-    this._navigate('/login');
+    try {
+      emit(ProfileState.loading());
+      await this._loginRepository.registerOnAlertAPI(cancelToken, signedOutPushToken);
+      await this._reportSignOut(cancelToken);
+      await this._loginRepository.clearPreferences();
+      this._navigate('/login');
+    } finally {
+      this._signingOut = false;
+    }
   }
 
   private async _reportSignOut(cancelToken: CancelToken): Promise<void> {

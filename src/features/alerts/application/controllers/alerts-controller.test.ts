@@ -216,59 +216,175 @@ describe('AlertsController', () => {
   });
 });
 
+describe('the list status', () => {
+  type Step = ['more' | 'refresh', Answer, number] | ['push', string] | ['first page'];
+
+  const empty = () => FetchAlertsResponseDto.create(new BreloAlerts([]));
+  const noMessage = () => FetchAlertsErrorDto.create('');
+
+  /** Runs the steps on a list whose clock reads minute 0, 1, 2, ... and gives its statuses. */
+  async function statuses(steps: Step[], firstPage = true): Promise<string[]> {
+    const repository = new HeldRepository();
+    let minute = 0;
+    const controller = new AlertsController(
+      repository,
+      new AbortController(),
+      () => new Date(Date.UTC(2026, 11, 21, 10, minute++)),
+    );
+    const seen: string[] = [];
+    const describe = () => {
+      const { lastUpdatedAt, failure, offerLoadMore, newAlerts } = controller.status;
+      return [
+        lastUpdatedAt ? `updated :${String(lastUpdatedAt.getUTCMinutes())}` : 'never updated',
+        ...(failure ? [`${failure.kind} failed: ${failure.message}`] : []),
+        ...(offerLoadMore ? ['offers more'] : []),
+        ...(newAlerts > 0 ? [`${newAlerts} new`] : []),
+      ].join(', ');
+    };
+    controller.subscribe(() => seen.push(describe()));
+    if (firstPage) controller.setAlerts(page(1));
+    seen.push(describe());
+    for (const step of steps) {
+      if (step[0] === 'push') controller.noteNewAlert(step[1]);
+      else if (step[0] === 'first page') {
+        // Handed over without a notification: the tab draws it.
+        controller.setAlerts(page(1));
+        seen.push(describe());
+      } else {
+        const [what, answer, pageNumber] = step;
+        const done = what === 'more' ? controller.loadMoreAlerts() : controller.alertsRefresh();
+        await repository.answer(pageNumber, answer);
+        await done;
+      }
+    }
+    // Only the changes: a notification for a request going out repeats the status.
+    return seen.filter((status, i) => status !== seen[i - 1]);
+  }
+
+  it.each<[string, Step[], string[], boolean?]>([
+    [
+      'a failed refresh keeps the time of the last update until one works',
+      [
+        ['refresh', failed, 1],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', `updated :0, refresh failed: ${unavailable}`, 'updated :1'],
+    ],
+    [
+      'a failed load-more offers to load more; the page that then comes ends the offer',
+      [
+        ['more', failed, 2],
+        ['more', ok(2), 2],
+      ],
+      ['updated :0', `updated :0, loadMore failed: ${unavailable}, offers more`, 'updated :0'],
+    ],
+    [
+      'an empty page offers to load more, and is no failure',
+      [
+        ['more', empty, 2],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', 'updated :0, offers more', 'updated :1'],
+    ],
+    [
+      'a failed refresh after a failed load-more still offers more',
+      [
+        ['more', failed, 2],
+        ['refresh', noMessage, 1],
+      ],
+      [
+        'updated :0',
+        `updated :0, loadMore failed: ${unavailable}, offers more`,
+        'updated :0, refresh failed: Desculpe, ocorreu um erro inesperado., offers more',
+      ],
+    ],
+    [
+      'pushed alerts are counted once each, listed ones never, and a refresh takes them in',
+      [
+        ['push', 'a3'],
+        ['push', 'n1'],
+        ['push', 'n1'],
+        ['push', 'n2'],
+        ['refresh', ok(1), 1],
+      ],
+      ['updated :0', 'updated :0, 1 new', 'updated :0, 2 new', 'updated :1'],
+    ],
+    [
+      'a pushed alert that a load-more brings is no longer new',
+      [
+        ['push', 'a12'],
+        ['push', 'n1'],
+        ['more', ok(2), 2],
+      ],
+      ['updated :0', 'updated :0, 1 new', 'updated :0, 2 new', 'updated :0, 1 new'],
+    ],
+    [
+      'a push before the first page is not counted',
+      [['push', 'n1'], ['first page']],
+      ['never updated', 'updated :0'],
+      false,
+    ],
+  ])('%s', async (_case, steps, expected, firstPage = true) => {
+    await expect(statuses(steps, firstPage)).resolves.toEqual(expected);
+  });
+});
+
 describe('AlertsController out of reach', () => {
   const noAnswer = () =>
     FetchAlertsErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'noAnswer');
   const failing = () => FetchAlertsErrorDto.create(unavailable, 'serviceFailing');
   const refused = () => FetchAlertsErrorDto.create('Desculpe, ocorreu um erro ao enviar.');
+  const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 10, minute));
 
   /** A controller over a kept-alerts fake that records what it was given, on a clock of its own. */
   function setUpKept() {
     const repository = new HeldRepository();
     const kept: string[][] = [];
-    let now = 1000;
-    const controller = new AlertsController(
-      repository,
-      new AbortController(),
-      {
-        keepList: async (alerts) => void kept.push(alerts.map((a) => a.id)),
-        keptList: async () => undefined,
-        keepAlert: async () => undefined,
-        keptAlert: async () => undefined,
-      },
-      () => now,
-    );
-    const later = (ms: number) => (now += ms);
+    let minute = 0;
+    const controller = new AlertsController(repository, new AbortController(), () => at(minute), {
+      keepList: async (alerts) => void kept.push(alerts.map((a) => a.id)),
+      keptList: async () => undefined,
+      keepAlert: async () => undefined,
+      keptAlert: async () => undefined,
+    });
+    const later = () => (minute += 1);
     return { repository, controller, kept, later };
   }
 
   it.each([
-    ['refresh', 'no answer', noAnswer, { reason: 'Sem conexão', updatedAt: 1000 }],
-    ['refresh', 'a 5xx', failing, { reason: unavailable, updatedAt: 1000 }],
-    ['refresh', 'a refusal', refused, undefined],
-    ['load-more', 'no answer', noAnswer, { reason: 'Sem conexão', updatedAt: 1000 }],
-    ['load-more', 'a 5xx', failing, { reason: unavailable, updatedAt: 1000 }],
-  ])('keeps the list after a %s with %s, noticed as %j', async (action, _case, answer, notice) => {
-    const { repository, controller, kept, later } = setUpKept();
-    controller.setAlerts(page(1));
-    later(60_000);
-    const done = action === 'refresh' ? controller.alertsRefresh() : controller.loadMoreAlerts();
-    await repository.answer(action === 'refresh' ? 1 : 2, answer);
-    await done;
-    expect(controller.alerts.results).toHaveLength(10);
-    expect(controller.notice).toEqual(notice);
-    expect(kept).toEqual([]);
-  });
+    ['refresh', 'no answer', noAnswer, 'Sem conexão', true],
+    ['refresh', 'a 5xx', failing, unavailable, true],
+    ['refresh', 'a refusal', refused, 'Desculpe, ocorreu um erro ao enviar.', false],
+    ['load-more', 'no answer', noAnswer, 'Sem conexão', true],
+    ['load-more', 'a 5xx', failing, unavailable, true],
+  ])(
+    'keeps the list after a %s with %s: %s, out of reach %s',
+    async (action, _case, answer, message, unreachable) => {
+      const { repository, controller, kept, later } = setUpKept();
+      controller.setAlerts(page(1));
+      later();
+      const done = action === 'refresh' ? controller.alertsRefresh() : controller.loadMoreAlerts();
+      await repository.answer(action === 'refresh' ? 1 : 2, answer);
+      await done;
+      expect(controller.alerts.results).toHaveLength(10);
+      expect(controller.status.failure).toMatchObject({ message, unreachable });
+      expect(controller.status.lastUpdatedAt).toEqual(at(0));
+      expect(kept).toEqual([]);
+    },
+  );
 
-  it('shows a kept page with its notice until a page comes in, and keeps each list it brings', async () => {
+  it('shows a kept page as out of date until a page comes in, and keeps each list it brings', async () => {
     const { repository, controller, kept, later } = setUpKept();
-    controller.setAlerts(page(1), { reason: 'Sem conexão', updatedAt: 500 });
-    expect(controller.notice).toEqual({ reason: 'Sem conexão', updatedAt: 500 });
-    later(1);
+    controller.setAlerts(page(1), { reason: 'Sem conexão', updatedAt: at(-30) });
+    expect(controller.status).toMatchObject({
+      lastUpdatedAt: at(-30),
+      failure: { kind: 'firstLoad', message: 'Sem conexão', unreachable: true },
+    });
+    later();
     let done = controller.alertsRefresh();
     await repository.answer(1, ok(1));
     await done;
-    expect(controller.notice).toBeUndefined();
+    expect(controller.status).toMatchObject({ lastUpdatedAt: at(1), failure: undefined });
     done = controller.loadMoreAlerts();
     await repository.answer(2, ok(2));
     await done;

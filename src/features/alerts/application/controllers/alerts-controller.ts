@@ -1,5 +1,5 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
-import { isUnreachable, unreachableReason } from '@/core/domain/dtos/failure-message';
+import { isUnreachable, Messages, unreachableReason } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
@@ -10,14 +10,18 @@ import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { BreloAlerts } from '@/core/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import {
+  initialListStatus,
+  type AlertsListStatus,
+  type ListFailureKind,
+} from './alerts-list-status';
 
 type Listener = () => void;
 
-/** The list could not be brought up to date: why, and when it last was. */
-export interface ListNotice {
+/** A first page read from the device: why the service's could not be had, and its time. */
+export interface KeptPage {
   readonly reason: string;
-  /** In ms since the epoch. */
-  readonly updatedAt: number;
+  readonly updatedAt: Date;
 }
 
 const logger = createLogger('alerts');
@@ -35,16 +39,17 @@ export class AlertsController {
   private _loadMore: object | undefined;
   private _refresh: Promise<void> | undefined;
   private _version = 0;
-  private _updatedAt: number | undefined;
-  private _unreachable: string | undefined;
+  private _status: AlertsListStatus = initialListStatus;
+  /** Pushed alerts the list does not hold, by id. */
+  private readonly _newIds = new Set<string>();
   private readonly _listeners = new Set<Listener>();
 
   constructor(
     private readonly _repository: AbstractAlertsRepository = AlertsRepository._instance,
     private readonly _cancelToken: CancelToken = createCancelToken(),
+    private readonly _now: () => Date = () => new Date(),
     /** Where the list as loaded is kept for reading offline; none keeps nothing. */
     private readonly _kept?: AbstractKeptAlertsRepository,
-    private readonly _now: () => number = Date.now,
   ) {}
 
   /** The home screen's list: the alert service's pages, kept on the device as they come. */
@@ -52,17 +57,14 @@ export class AlertsController {
     return new AlertsController(
       AlertsRepository._instance,
       createCancelToken(),
+      () => new Date(),
       KeptAlertsRepository._instance,
     );
   }
 
-  /**
-   * Set while the list shown could not be brought up to date because the service could not be
-   * reached (no answer, or failing); cleared by the next page that comes in.
-   */
-  get notice(): ListNotice | undefined {
-    if (this._unreachable === undefined || this._updatedAt === undefined) return undefined;
-    return { reason: this._unreachable, updatedAt: this._updatedAt };
+  /** Failures, the time of the last update, the load-more offer and the new alerts. */
+  get status(): AlertsListStatus {
+    return this._status;
   }
 
   get alerts(): BreloAlerts {
@@ -85,15 +87,33 @@ export class AlertsController {
 
   /**
    * Replaces the list with a first page, without notifying (the tab's state handler does it). A
-   * page read from the device comes with its notice.
+   * page read from the device comes with why, and its time is the list's.
    */
-  setAlerts(page: BreloAlerts, kept?: ListNotice): void {
+  setAlerts(page: BreloAlerts, kept?: KeptPage): void {
     this._loadMore = undefined;
     this._alerts = page;
     page.results = this._unique(page.results, new Set());
     this._page = 1;
-    this._updatedAt = kept?.updatedAt ?? this._now();
-    this._unreachable = kept?.reason;
+    this._forgetListedNewAlerts();
+    this._status = {
+      lastUpdatedAt: kept?.updatedAt ?? this._now(),
+      failure: kept && { kind: 'firstLoad', message: kept.reason, unreachable: true },
+      offerLoadMore: false,
+      newAlerts: this._newIds.size,
+    };
+  }
+
+  /**
+   * An alert announced by a push while the list is open. Counted when the list has its first
+   * page and does not hold it; the list itself changes only on a refresh.
+   */
+  noteNewAlert(id: string): void {
+    if (this._status.lastUpdatedAt === undefined || this._ids.has(id) || this._newIds.has(id)) {
+      return;
+    }
+    this._newIds.add(id);
+    this._setStatus({ newAlerts: this._newIds.size });
+    this._notify();
   }
 
   /**
@@ -110,14 +130,21 @@ export class AlertsController {
       const result = await this._repository.fetchAlerts(this._cancelToken, next);
       if (this._loadMore !== ticket) return;
       if (result.kind !== 'response') {
-        this._failed(result);
+        this._failed('loadMore', result);
         return;
       }
       const fresh = result.breloAlerts.results;
       presentAlerts(fresh);
-      this._alerts.results = this._alerts.results.concat(this._unique(fresh, this._ids));
+      const added = this._unique(fresh, this._ids);
+      this._alerts.results = this._alerts.results.concat(added);
       this._page = next;
-      this._brought();
+      this._forgetListedNewAlerts();
+      this._setStatus({
+        failure: undefined,
+        offerLoadMore: added.length === 0,
+        newAlerts: this._newIds.size,
+      });
+      this._keep();
     } finally {
       if (this._loadMore === ticket) {
         this._loadMore = undefined;
@@ -163,31 +190,52 @@ export class AlertsController {
         presentAlerts(result.breloAlerts.results);
         this._alerts.results = this._unique(result.breloAlerts.results, new Set());
         this._page = 1;
-        this._brought();
+        // Whatever is still missing is below the first page now, and not new to the user.
+        this._newIds.clear();
+        this._setStatus({
+          lastUpdatedAt: this._now(),
+          failure: undefined,
+          offerLoadMore: false,
+          newAlerts: 0,
+        });
+        this._keep();
       } else {
-        this._failed(result);
+        this._failed('refresh', result);
       }
     } finally {
       this._setIsLoading(false);
     }
   }
 
-  /** The list is up to date: kept as it is now. */
-  private _brought(): void {
-    this._updatedAt = this._now();
-    this._unreachable = undefined;
-    void this._kept?.keepList(this._alerts.results);
-  }
-
-  /** The old list stays; a service out of reach says so in the notice. */
-  private _failed(result: Extract<FetchAlertsDto, { kind: 'error' }>): void {
-    if (isUnreachable(result.cause))
-      this._unreachable = unreachableReason(result.cause, result.errorMessage);
-  }
-
   private _setIsLoading(value: boolean): void {
     if (this._isLoading !== value) this.changeIsLoading();
     else this._notify();
+  }
+
+  /** The list as it is now, for reading offline. */
+  private _keep(): void {
+    void this._kept?.keepList(this._alerts.results);
+  }
+
+  private _failed(kind: ListFailureKind, result: Extract<FetchAlertsDto, { kind: 'error' }>): void {
+    const unreachable = isUnreachable(result.cause);
+    const message = unreachable
+      ? unreachableReason(result.cause, result.errorMessage)
+      : result.errorMessage || Messages.unexpected;
+    this._setStatus({
+      failure: { kind, message, unreachable },
+      // A failed refresh leaves the end as it was; a failed load-more is retried from there.
+      offerLoadMore: kind === 'loadMore' || this._status.offerLoadMore,
+    });
+  }
+
+  /** A new status object; listeners hear of it with the notification that follows. */
+  private _setStatus(change: Partial<AlertsListStatus>): void {
+    this._status = Object.freeze({ ...this._status, ...change });
+  }
+
+  private _forgetListedNewAlerts(): void {
+    for (const id of this._newIds) if (this._ids.has(id)) this._newIds.delete(id);
   }
 
   /** The alerts whose id is not in `ids` yet, first occurrence only; `ids` becomes the list's. */

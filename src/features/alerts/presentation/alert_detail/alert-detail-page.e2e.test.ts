@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   cards,
-  excerptOf,
+  sharedBodyOf,
   openHome,
   publishAlert,
   renderedTitles,
@@ -12,7 +12,7 @@ import {
 import { launchBrowser, pathOf, type AppPage } from '../../../../../test/e2e/browser';
 import { e2eUrls } from '../../../../../test/e2e/e2e-env';
 import { expectLaunchThen } from '../../../../../test/e2e/launch-steps';
-import { button, flushBar } from '../../../../../test/e2e/login-steps';
+import { button, confirmationBar, flushBar } from '../../../../../test/e2e/login-steps';
 import { eventually } from '../../../../../test/e2e/session';
 import { services } from '../../../../../test/e2e/services-client';
 
@@ -122,7 +122,7 @@ describe('the alert detail', () => {
     const expected = [
       'ALERTA BRELO PRO',
       newest!.title,
-      excerptOf(newest!),
+      sharedBodyOf(newest!),
       tagLineOf(newest!),
       newest!.assets[0]!.url,
       `${e2eUrls.web}/alertas`,
@@ -142,11 +142,17 @@ describe('the alert detail', () => {
           .first()
           .getByRole('button', { name: 'Compartilhar', exact: true })
           .click();
-        await flushBar(
+        // A copy that worked is a confirmation, not a failure.
+        const copied = confirmationBar(
           page,
           'COMPARTILHAR',
           'O texto do alerta foi copiado para a área de transferência.',
-        ).waitFor();
+        );
+        await copied.waitFor();
+        await expect(
+          copied.evaluate((node) => getComputedStyle(node).backgroundColor),
+        ).resolves.toBe('rgb(35, 35, 35)');
+        await expect(page.getByRole('alert').count()).resolves.toBe(0);
         await expect(page.evaluate('navigator.clipboard.readText()')).resolves.toBe(expected);
         expect(pathOf(page)).toBe('/home');
         await eventually(async () => {

@@ -4,6 +4,7 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { setLogSink } from '@/core/logging/logger';
 import { shareSheet, type ShareOutcome } from '@/core/platform/sharing/share-sheet';
+import { shareSheet as webShareSheet } from '@/core/platform/sharing/share-sheet.web.ts';
 import { BreloAlert } from '@/core/domain/models/alert';
 
 import { boundaryCalls, resetBoundaryCalls } from '../../../../../test/fakes/boundary-calls';
@@ -59,7 +60,8 @@ describe('sharing an alert', () => {
     [{ kind: 'unavailable', reason: 'none' }, false, false],
   ])('after %j: report %s, copied bar %s', async (outcome, reported, bar) => {
     const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(outcome);
-    const bars = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    const failures = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    const confirmations = jest.spyOn(BFlushBar, 'confirm').mockImplementation(() => undefined);
     await shareAlert(alert);
     expect(share).toHaveBeenCalledWith(
       'ALERTA BRELO PRO\n\nSenado aprova PEC\n\nTexto forte\n\n#Senado \n\nhttps://senado.leg.br/x\n\nhttp://127.0.0.1:8081/alertas',
@@ -71,7 +73,44 @@ describe('sharing an alert', () => {
     );
     // The event goes to whoever the client last identified.
     expect(boundaryCalls.filter((call) => call.startsWith('mixpanel.identify'))).toEqual([]);
-    expect(bars.mock.calls).toEqual(bar ? [[copiedMessage, copiedTitle]] : []);
+    // A copy that worked is a confirmation, never shown as a failure.
+    expect(confirmations.mock.calls).toEqual(bar ? [[copiedMessage, copiedTitle]] : []);
+    expect(failures).not.toHaveBeenCalled();
+  });
+
+  it('shares once on the web when a second tap lands while the sheet is up', async () => {
+    // A browser: one share at a time, a second call while it is open is refused.
+    const used: string[] = [];
+    let close: (() => void) | undefined;
+    const browser = {
+      share: () => {
+        used.push('share');
+        if (close) {
+          const refusal = new Error('An earlier share has not yet completed.');
+          return Promise.reject(Object.assign(refusal, { name: 'InvalidStateError' }));
+        }
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      },
+      clipboard: { writeText: async () => void used.push('clipboard') },
+    };
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
+    jest.spyOn(shareSheet, 'shareText').mockImplementation((text) => webShareSheet.shareText(text));
+    const bars = jest.spyOn(BFlushBar, 'show').mockImplementation(() => undefined);
+    try {
+      const first = shareAlert(alert);
+      const second = shareAlert(alert);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      close?.();
+      await Promise.all([first, second]);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+    }
+    expect(used).toEqual(['share']);
+    expect(bars).not.toHaveBeenCalled();
+    expect(tracked()).toHaveLength(1);
   });
 
   it('still ends quietly when the report cannot start', async () => {

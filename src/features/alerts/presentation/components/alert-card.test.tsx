@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { alertHandOff } from '@/core/components/helpers/alert-hand-off';
@@ -34,16 +34,20 @@ const alertWith = (fields: Record<string, unknown>) => {
   return alert;
 };
 
+// The frame in which a pushed detail is drawn; a detail push is taken once per frame.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 describe('AlertCard', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     alertHandOff.clear();
   });
+  afterEach(nextFrame);
 
   it('shows the alert as a button named by its title, with excerpt, tags, share and link', async () => {
     await render(<AlertCard alert={alertWith({})} />);
     expect(screen.getByRole('button', { name: 'Câmara aprova urgência' })).toBeOnTheScreen();
-    expect(screen.getByText('Por 318 votosa 121.')).toBeOnTheScreen();
+    expect(screen.getByText('Por 318 votos a 121.')).toBeOnTheScreen();
     expect(screen.getByText('#Câmara  #IA ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: asset.url })).toBeOnTheScreen();
@@ -61,5 +65,17 @@ describe('AlertCard', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Câmara aprova urgência' }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/alert/[id]', params: { id: 'a1' } });
     expect(alertHandOff.find('a1')).toBe(alert);
+  });
+
+  it('opens one detail for a double tap that lands before the detail is drawn', async () => {
+    await render(<AlertCard alert={alertWith({})} />);
+    const card = screen.getByRole('button', { name: 'Câmara aprova urgência' });
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    // Once the detail has been drawn, a tap (back on the list) opens it again.
+    await nextFrame();
+    await fireEvent.press(card);
+    expect(router.push).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,12 +12,25 @@ const logger = createLogger('alerts');
 export const copiedTitle = 'COMPARTILHAR';
 export const copiedMessage = 'O texto do alerta foi copiado para a área de transferência.';
 
-/** The share control: the alert as plain text to the share sheet, then the share report. */
-export async function shareAlert(alert: BreloAlert): Promise<void> {
+let sharing: Promise<void> | undefined;
+
+/**
+ * The share control: the alert as plain text to the share sheet, then the share report. The sheet
+ * stays up until the user closes it, and a second tap meanwhile is ignored: a browser refuses a
+ * second share while one is open, and the text went to the clipboard, reported a second time.
+ */
+export function shareAlert(alert: BreloAlert): Promise<void> {
+  sharing ??= share(alert).finally(() => {
+    sharing = undefined;
+  });
+  return sharing;
+}
+
+async function share(alert: BreloAlert): Promise<void> {
   const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
   switch (outcome.kind) {
     case 'copied':
-      BFlushBar.show(copiedMessage, copiedTitle);
+      BFlushBar.confirm(copiedMessage, copiedTitle);
       break;
     case 'unavailable':
       // The request never completed: nothing was handed over, so there is nothing to report.

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { CustomFooterLoading, type FooterLoadStatus } from './custom-footer-loading';
@@ -28,6 +28,21 @@ describe('CustomFooterLoading', () => {
       expect(show).toHaveBeenCalledTimes(messages);
     },
   );
+
+  it('offers "Carregar mais" only while it can load and is given the action', async () => {
+    const loadMore = jest.fn();
+    await render(<CustomFooterLoading status="canLoad" onLoadMore={loadMore} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Carregar mais' }));
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.root).toHaveStyle({ height: 60 });
+
+    for (const status of ['idle', 'loading', 'noMore', 'failed'] as const) {
+      await screen.rerender(<CustomFooterLoading status={status} onLoadMore={loadMore} />);
+      expect(screen.queryByRole('button', { name: 'Carregar mais' })).not.toBeOnTheScreen();
+    }
+    await screen.rerender(<CustomFooterLoading status="canLoad" />);
+    expect(screen.queryByRole('button', { name: 'Carregar mais' })).not.toBeOnTheScreen();
+  });
 
   it('shows the failure message once for each draw in the failed status', async () => {
     await render(<CustomFooterLoading status="failed" />);

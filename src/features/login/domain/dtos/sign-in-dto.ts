@@ -11,9 +11,21 @@ export interface SignInResponseDto extends AbstractResponseDto {
 
 export interface SignInErrorDto extends AbstractErrorDto {
   readonly wentToStepper?: undefined;
+  /**
+   * Only for a new password: the pending sign-in is gone (its challenge expired), so the user has
+   * to sign in again with the temporary password.
+   */
+  readonly challengeLost?: boolean;
 }
 
-export type SignInDto = SignInResponseDto | SignInErrorDto;
+/** The password was a temporary one: the user pool wants a new password before the session. */
+export interface SignInNewPasswordRequiredDto {
+  readonly kind: 'newPasswordRequired';
+  readonly errorMessage?: undefined;
+  readonly wentToStepper?: undefined;
+}
+
+export type SignInDto = SignInResponseDto | SignInErrorDto | SignInNewPasswordRequiredDto;
 
 export const SignInResponseDto = {
   create: (token: Token, profile: Profile, wentToStepper: boolean): SignInResponseDto => ({
@@ -26,4 +38,13 @@ export const SignInResponseDto = {
 
 export const SignInErrorDto = {
   create: (errorMessage: string): SignInErrorDto => ({ kind: 'error', errorMessage }),
+  challengeLost: (errorMessage: string): SignInErrorDto => ({
+    kind: 'error',
+    errorMessage,
+    challengeLost: true,
+  }),
 };
+
+export const SignInNewPasswordRequiredDto: SignInNewPasswordRequiredDto = Object.freeze({
+  kind: 'newPasswordRequired',
+});

@@ -37,7 +37,7 @@ export function LoginForm(props: LoginFormProps) {
       <LabeledField label="Usuário" error={errors.email}>
         <TextInput
           ref={emailField}
-          style={styles.input}
+          style={fieldStyles.input}
           {...TextCursor}
           value={props.email}
           onChangeText={props.onEmailChange}
@@ -53,7 +53,7 @@ export function LoginForm(props: LoginFormProps) {
           onSubmitEditing={() => FocusNodeHelper.fieldFocusChange(emailField, passwordField)}
         />
       </LabeledField>
-      <View style={styles.gap} />
+      <View style={fieldStyles.gap} />
       <LabeledField
         label="Senha"
         error={errors.password}
@@ -63,7 +63,7 @@ export function LoginForm(props: LoginFormProps) {
             accessibilityRole="button"
             accessibilityLabel={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
             hitSlop={8}
-            style={styles.eye}
+            style={fieldStyles.eye}
           >
             <AppIcon
               name={obscurePassword ? 'visibility' : 'visibility-off'}
@@ -75,7 +75,7 @@ export function LoginForm(props: LoginFormProps) {
       >
         <TextInput
           ref={passwordField}
-          style={styles.input}
+          style={fieldStyles.input}
           {...TextCursor}
           value={props.password}
           onChangeText={props.onPasswordChange}
@@ -106,21 +106,21 @@ interface LabeledFieldProps {
 }
 
 /** A label above, the input on an underline, and the validation message below. */
-function LabeledField({ label, error, trailing, children }: LabeledFieldProps) {
+export function LabeledField({ label, error, trailing, children }: LabeledFieldProps) {
   const failed = error !== undefined;
   return (
     <View>
-      <Text style={[styles.label, failed && styles.labelError]}>{label}</Text>
-      <View style={[styles.underline, failed && styles.underlineError]}>
+      <Text style={[fieldStyles.label, failed && fieldStyles.labelError]}>{label}</Text>
+      <View style={[fieldStyles.underline, failed && fieldStyles.underlineError]}>
         {children}
         {trailing}
       </View>
-      {failed ? <Text style={styles.error}>{error}</Text> : null}
+      {failed ? <Text style={fieldStyles.error}>{error}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+export const fieldStyles = StyleSheet.create({
   gap: { height: 16 },
   label: { color: Colors.dark, fontFamily: Fonts.montserratMedium, fontSize: 14 },
   labelError: { color: Colors.error },
