@@ -78,7 +78,8 @@ export function AlertsListView({
   const status = controller.status;
   useEffect(() => {
     const { failure } = status;
-    if (!failure || toldFailures.has(failure)) return;
+    // A first page read from the device is told by the tab, once its screen is shown.
+    if (!failure || failure.kind === 'firstLoad' || toldFailures.has(failure)) return;
     toldFailures.add(failure);
     BFlushBar.show(failure.message, 'ALERTA');
   }, [status]);
@@ -126,8 +127,8 @@ export function AlertsListView({
   // The retry shows its progress as placeholders, not as the pull-down's drop.
   const retry = useCallback(() => void onRefresh(), [onRefresh]);
   const updatedAt = !placeholders && status.failure ? status.lastUpdatedAt : undefined;
-  // Out of reach, the line says so in front of the time ("Sem conexão — atualizado às ...").
-  const outOfReach = status.failure?.unreachable ? status.failure.message : undefined;
+  // Without a connection the line says so in front of the time ("Sem conexão — atualizado às").
+  const outOfReach = status.failure?.noConnection ? status.failure.message : undefined;
   const empty = !placeholders && alerts.length === 0;
   const header = useMemo(
     () => (

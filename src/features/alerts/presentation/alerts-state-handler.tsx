@@ -19,10 +19,13 @@ function react(state: AlertsState, screen: ScreenShown): void {
     case 'loadFailure':
       afterShown(screen, () => BFlushBar.show(state.errorMessage, 'ALERTA'));
       return;
+    case 'kept':
+      // Once the screen is shown: a home drawn during the launch's wait starts offline too.
+      afterShown(screen, () => BFlushBar.show(state.reason, 'ALERTA'));
+      return;
     case 'initial':
     case 'loading':
     case 'loaded':
-    case 'kept':
       return;
   }
 }

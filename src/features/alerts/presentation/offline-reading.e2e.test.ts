@@ -168,15 +168,20 @@ describe('reading without a connection', () => {
     });
   });
 
-  it('starts on the kept list when the service answers 503, with its message', async () => {
+  it("starts on the kept list when the service answers 503, with its message and the list's time", async () => {
     const app = await visitedOnline(browser);
     await run(app, async (page) => {
       await services.fault({ target: 'api', status: 503 });
       await page.reload();
       await page.waitForURL('**/home');
-      await expect(notice(page).textContent()).resolves.toMatch(
-        /^Desculpe, o serviço está temporariamente indisponível\. — atualizado às \d\d:\d\d$/,
-      );
+      // The service's own message in the bar; the line tells how old the kept list is.
+      await page
+        .getByRole('alert', {
+          name: 'ALERTA. Desculpe, o serviço está temporariamente indisponível.',
+          exact: true,
+        })
+        .waitFor();
+      await expect(notice(page).textContent()).resolves.toMatch(/^Atualizado às \d\d:\d\d$/);
       await cards(page).first().getByText(alerts[0]!.title, { exact: true }).waitFor();
       await services.clearFaults();
     });

@@ -353,13 +353,13 @@ describe('AlertsController out of reach', () => {
 
   it.each([
     ['refresh', 'no answer', noAnswer, 'Sem conexão', true],
-    ['refresh', 'a 5xx', failing, unavailable, true],
+    ['refresh', 'a 5xx', failing, unavailable, false],
     ['refresh', 'a refusal', refused, 'Desculpe, ocorreu um erro ao enviar.', false],
     ['load-more', 'no answer', noAnswer, 'Sem conexão', true],
-    ['load-more', 'a 5xx', failing, unavailable, true],
+    ['load-more', 'a 5xx', failing, unavailable, false],
   ])(
-    'keeps the list after a %s with %s: %s, out of reach %s',
-    async (action, _case, answer, message, unreachable) => {
+    'keeps the list after a %s with %s: %s, no connection %s',
+    async (action, _case, answer, message, noConnection) => {
       const { repository, controller, kept, later } = setUpKept();
       controller.setAlerts(page(1));
       later();
@@ -367,7 +367,7 @@ describe('AlertsController out of reach', () => {
       await repository.answer(action === 'refresh' ? 1 : 2, answer);
       await done;
       expect(controller.alerts.results).toHaveLength(10);
-      expect(controller.status.failure).toMatchObject({ message, unreachable });
+      expect(controller.status.failure).toMatchObject({ message, noConnection });
       expect(controller.status.lastUpdatedAt).toEqual(at(0));
       expect(kept).toEqual([]);
     },
@@ -378,7 +378,7 @@ describe('AlertsController out of reach', () => {
     controller.setAlerts(page(1), { reason: 'Sem conexão', updatedAt: at(-30) });
     expect(controller.status).toMatchObject({
       lastUpdatedAt: at(-30),
-      failure: { kind: 'firstLoad', message: 'Sem conexão', unreachable: true },
+      failure: { kind: 'firstLoad', message: 'Sem conexão', noConnection: true },
     });
     later();
     let done = controller.alertsRefresh();

@@ -97,7 +97,11 @@ export class AlertsController {
     this._forgetListedNewAlerts();
     this._status = {
       lastUpdatedAt: kept?.updatedAt ?? this._now(),
-      failure: kept && { kind: 'firstLoad', message: kept.reason, unreachable: true },
+      failure: kept && {
+        kind: 'firstLoad',
+        message: kept.reason,
+        noConnection: kept.reason === Messages.noConnection,
+      },
       offerLoadMore: false,
       newAlerts: this._newIds.size,
     };
@@ -218,12 +222,11 @@ export class AlertsController {
   }
 
   private _failed(kind: ListFailureKind, result: Extract<FetchAlertsDto, { kind: 'error' }>): void {
-    const unreachable = isUnreachable(result.cause);
-    const message = unreachable
+    const message = isUnreachable(result.cause)
       ? unreachableReason(result.cause, result.errorMessage)
       : result.errorMessage || Messages.unexpected;
     this._setStatus({
-      failure: { kind, message, unreachable },
+      failure: { kind, message, noConnection: result.cause === 'noAnswer' },
       // A failed refresh leaves the end as it was; a failed load-more is retried from there.
       offerLoadMore: kind === 'loadMore' || this._status.offerLoadMore,
     });

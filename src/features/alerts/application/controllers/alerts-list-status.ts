@@ -8,8 +8,8 @@ export interface ListFailure {
   readonly kind: ListFailureKind;
   /** Ready to show: "Sem conexão" for a request without an answer. */
   readonly message: string;
-  /** No answer, or the service failing: the list may be read, not brought up to date. */
-  readonly unreachable: boolean;
+  /** No answer at all: the list's line says so in front of its time. */
+  readonly noConnection: boolean;
 }
 
 /** What the alerts list shows besides its cards; a new object on every change. */

@@ -10,7 +10,7 @@ export const ListTexts = {
 } as const;
 
 /**
- * "Atualizado às HH:MM" in the device's time zone; with the service out of reach, why in front:
+ * "Atualizado às HH:MM" in the device's time zone; without a connection, that in front:
  * "Sem conexão — atualizado às HH:MM".
  */
 export function updatedAtText(at: Date, outOfReach?: string): string {
