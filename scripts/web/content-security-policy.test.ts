@@ -61,6 +61,23 @@ describe('the web policy', () => {
     expect(JSON.stringify(policy)).not.toMatch(/unsafe-eval|\*/);
   });
 
+  test('asks for Trusted Types and shows pictures only from the configured hosts', () => {
+    const policy = directives(
+      buildContentSecurityPolicy(
+        { ...production, alertImageOrigins: 'https://www.senado.leg.br, https://*.stf.jus.br' },
+        { forHeader: true },
+      ),
+    );
+    expect(policy).toMatchObject({
+      'require-trusted-types-for': ["'script'"],
+      'trusted-types': ['default'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https://www.senado.leg.br', 'https://*.stf.jus.br'],
+    });
+    expect(directives(buildContentSecurityPolicy(production, { forHeader: true }))).toMatchObject({
+      'img-src': ["'self'", 'data:', 'blob:'],
+    });
+  });
+
   test('leaves framing out of a meta policy, where browsers ignore it', () => {
     const policy = buildContentSecurityPolicy(production, { forHeader: false });
     expect(policy).not.toContain('frame-ancestors');

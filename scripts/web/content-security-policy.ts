@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Settings } from '../../src/core/config/settings-schema';
+import { splitOrigins, type Settings } from '../../src/core/config/settings-schema';
 
 /** Where the libraries go when a setting that only reaches the local stand-ins is left empty. */
 const MIXPANEL_DEFAULT_SERVER = 'https://api.mixpanel.com';
@@ -27,6 +27,9 @@ export function connectOrigins(settings: Settings): string[] {
   return [...new Set(origins)];
 }
 
+/** The Trusted Types policy the page sets up at its start (core/platform/security/page-script-policy). */
+export const pageScriptPolicyName = 'default';
+
 export interface PolicyOptions {
   /** Only a header can forbid framing; a meta policy must leave the directive out. */
   forHeader: boolean;
@@ -38,10 +41,16 @@ export function buildContentSecurityPolicy(settings: Settings, options: PolicyOp
     ['default-src', "'self'"],
     // The exported bundles only: no inline script, no eval, no other host.
     ['script-src', "'self'"],
-    // react-native-web and expo-font write their rules into <style> elements at run time.
+    // No text becomes a script, a script address or markup unless the page's one policy (set
+    // before anything else runs) let it through; it passes only the bundle's own chunks.
+    ['require-trusted-types-for', "'script'"],
+    ['trusted-types', pageScriptPolicyName],
+    // react-native-web and expo-font write their rules into <style> elements at run time, and
+    // react-native-web sets inline styles on elements; neither takes a nonce or a hash.
     ['style-src', "'self'", "'unsafe-inline'"],
-    // Alert bodies are the newsroom's HTML and may show pictures from any https host.
-    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+    // Pictures only from the hosts alert bodies use: an injected script cannot carry data out in
+    // an image address to a host of its own.
+    ['img-src', "'self'", 'data:', 'blob:', ...splitOrigins(settings.alertImageOrigins)],
     ['font-src', "'self'", 'data:'],
     // Not even its own origin: the page itself fetches nothing from its host.
     ['connect-src', ...connectOrigins(settings)],

@@ -14,8 +14,53 @@ export async function storeSession(context: BrowserContext, token: string): Prom
   });
 }
 
-export async function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate((key) => window.localStorage.getItem(key), tokenKey);
+/**
+ * What a script in the page finds: every name and value of both storage areas, the stored
+ * identity token opened with the page's own credential key (as any script there could), and the
+ * IndexedDB databases.
+ */
+export interface PageStorage {
+  local: Record<string, string>;
+  session: Record<string, string>;
+  databases: string[];
+}
+
+export async function pageStorage(page: Page): Promise<PageStorage> {
+  // A script text, not a function: the test code is transpiled and would call helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const dump = (area) => Object.fromEntries(
+      Array.from({ length: area.length }, (_, i) => [area.key(i), area.getItem(area.key(i))]));
+    const databases = (await indexedDB.databases()).map((db) => db.name);
+    return { local: dump(localStorage), session: dump(sessionStorage), databases };
+  })()`);
+}
+
+/**
+ * The app's identity token as a script in the page can have it, opened with the page's key; ""
+ * when none is stored, as the app reads it.
+ */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(`(async () => {
+    const key = ${JSON.stringify(tokenKey)};
+    const stored = sessionStorage.getItem(key) ?? localStorage.getItem(key);
+    if (stored === null) return '';
+    if (!stored.startsWith('sealed:')) return stored;
+    const db = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('brelo-pro-keys', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const cryptoKey = await new Promise((resolve, reject) => {
+      const reading = db.transaction('keys').objectStore('keys').get('credentialKey');
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    db.close();
+    const bytes = Uint8Array.from(atob(stored.slice('sealed:'.length)), (c) => c.charCodeAt(0));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, 12) }, cryptoKey, bytes.subarray(12));
+    return new TextDecoder().decode(plain);
+  })()`);
 }
 
 /** Retries an assertion until it holds or the time is up (the app reports asynchronously). */

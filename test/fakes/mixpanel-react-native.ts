@@ -51,6 +51,10 @@ export class Mixpanel {
     if (mixpanelFake.trackFailure) throw mixpanelFake.trackFailure;
   }
 
+  reset(): void {
+    boundaryCalls.push('mixpanel.reset');
+  }
+
   getPeople(): { set(name: string, value: unknown): void } {
     return {
       set: (name, value) => boundaryCalls.push(`mixpanel.people.set(${name}, ${String(value)})`),

@@ -129,10 +129,15 @@ export function expectedAlert(body: unknown): ExpectedAlert | undefined {
   };
 }
 
+/**
+ * A page is read entry by entry: an entry that is not an alert is left out and the others kept in
+ * order. Only an envelope that is not an object with a "results" array makes the page unreadable.
+ */
 export function expectedPage(body: unknown): ExpectedAlert[] | undefined {
   if (!isObject(body) || !Array.isArray(body.results)) return undefined;
-  const alerts = body.results.map(expectedAlert);
-  return alerts.some((alert) => alert === undefined) ? undefined : (alerts as ExpectedAlert[]);
+  return body.results
+    .map(expectedAlert)
+    .filter((alert): alert is ExpectedAlert => alert !== undefined);
 }
 
 /** Compares what the app read with what the rules give, `anyText` standing for any string. */

@@ -31,6 +31,12 @@ describe('deployment settings', () => {
     ['forgotPasswordUrl', 'https://x.example.com/reset', '"/esqueci-a-senha"'],
     ['alertApiUrl', 'not a url', 'is not an address'],
     ['supportEmail', '', 'is empty'],
+    ['alertImageOrigins', 'https://www.senado.leg.br/imagens', 'more than an origin'],
+    ['alertImageOrigins', 'https://stf.jus.br http://imagens.example', 'https only'],
+    ['alertImageOrigins', 'https:', 'not an origin'],
+    ['alertImageOrigins', 'https://user@stf.jus.br', 'more than an origin'],
+    ['alertImageOrigins', 'https://stf.jus.br?x=1', 'more than an origin'],
+    ['webSession', 'forever', '"tab" or "persistent"'],
     ['passwordPolicy', '5 lowercase', 'a least length from 6 to 99'],
     ['passwordPolicy', '8 letters', 'a least length from 6 to 99'],
   ] as const)('refuses a malformed %s', (key, value, message) => {
@@ -48,6 +54,20 @@ describe('deployment settings', () => {
     const parse = () => parseSettings({ userApiUrl: url });
     if (accepted) expect(parse().userApiUrl).toBe(url);
     else expect(parse).toThrow('must be an https address');
+  });
+
+  it.each([
+    ['', ''],
+    [
+      'https://www.senado.leg.br, https://*.stf.jus.br',
+      'https://www.senado.leg.br, https://*.stf.jus.br',
+    ],
+    [
+      'http://127.0.0.1:8787 https://imagens.example:8443',
+      'http://127.0.0.1:8787 https://imagens.example:8443',
+    ],
+  ])('takes the picture origins %j', (value, kept) => {
+    expect(parseSettings({ alertImageOrigins: value }).alertImageOrigins).toBe(kept);
   });
 
   it('lists every malformed value at once', () => {

@@ -23,6 +23,10 @@ export interface Settings {
   androidApplicationId: string;
   analyticsCollectorUrl: string;
   pushRelayUrl: string;
+  /** Web only: the origins alert bodies may show pictures from, separated by blanks or commas. */
+  alertImageOrigins: string;
+  /** Web only: "tab" keeps the session for the tab's life, "persistent" across browser restarts. */
+  webSession: string;
 }
 
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
@@ -44,6 +48,8 @@ export const settingVariables: Record<keyof Settings, string> = {
   androidApplicationId: 'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
   analyticsCollectorUrl: 'EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL',
   pushRelayUrl: 'EXPO_PUBLIC_PUSH_RELAY_URL',
+  alertImageOrigins: 'EXPO_PUBLIC_ALERT_IMAGE_ORIGINS',
+  webSession: 'EXPO_PUBLIC_WEB_SESSION',
 };
 
 /** With nothing set, the app talks to the local services of dev/. */
@@ -63,6 +69,8 @@ export const localDefaults: Settings = {
   androidApplicationId: 'com.brelo.pro',
   analyticsCollectorUrl: 'http://127.0.0.1:8787/analytics',
   pushRelayUrl: 'http://127.0.0.1:8787/push',
+  alertImageOrigins: '',
+  webSession: 'tab',
 };
 
 /** Settings that production leaves empty: they only reach the local stand-ins. */
@@ -71,6 +79,7 @@ const optional = new Set<keyof Settings>([
   'mixpanelServerUrl',
   'analyticsCollectorUrl',
   'pushRelayUrl',
+  'alertImageOrigins',
 ]);
 
 export class SettingsError extends Error {
@@ -102,6 +111,34 @@ function address(options: { path?: RegExp; describe?: string } = {}): Check {
     }
     return undefined;
   };
+}
+
+/**
+ * Origins for the page's policy: https (http only to this machine), nothing after the host and
+ * port; a leading "*." stands for every subdomain, as the policy reads it.
+ */
+function origins(value: string): string | undefined {
+  for (const item of splitOrigins(value)) {
+    const host = item.replace(/^(https?:\/\/)\*\./, '$1');
+    let url: URL;
+    try {
+      url = new URL(host);
+    } catch {
+      return `holds "${item}", which is not an origin`;
+    }
+    const secure = url.protocol === 'https:';
+    const local = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+    if (!secure && !local) return `holds "${item}": https only (http only for this machine)`;
+    if (url.username || url.password || url.origin !== host.replace(/\/$/, '')) {
+      return `holds "${item}", which is more than an origin (scheme, host and port)`;
+    }
+  }
+  return undefined;
+}
+
+/** The single origins of a list setting. */
+export function splitOrigins(value: string): string[] {
+  return value.split(/[\s,]+/).filter((item) => item !== '');
 }
 
 function pattern(re: RegExp, describe: string): Check {
@@ -139,6 +176,8 @@ const checks: Record<keyof Settings, Check> = {
   ),
   analyticsCollectorUrl: address(),
   pushRelayUrl: address(),
+  alertImageOrigins: origins,
+  webSession: pattern(/^(tab|persistent)$/, '"tab" or "persistent"'),
 };
 
 /**

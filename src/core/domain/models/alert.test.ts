@@ -34,7 +34,9 @@ const page = (...results: unknown[]) => ({ count: results.length, next: null, re
 function read(body: unknown): unknown {
   try {
     const first = BreloAlerts.fromJson(body).results[0];
-    return first ? { ...first.toJson(), assets: first.assets.map((a) => a.url) } : 'no alerts';
+    if (first) return { ...first.toJson(), assets: first.assets.map((a) => a.url) };
+    const entries = (body as { results: unknown[] }).results;
+    return entries.length > 0 ? 'left out' : 'no alerts';
   } catch (error) {
     return error instanceof TypeError ? 'unreadable' : error;
   }
@@ -69,29 +71,29 @@ describe('reading a page of alerts', () => {
       readAs({ tags: ['7', '2.5', 'true', 'null'] }),
     ],
     ['an empty "tags"', page(withField('tags', [])), readAs({ tags: [] })],
-    ['no "tags"', page(withField('tags', undefined)), 'unreadable'],
-    ['"tags" as text', page(withField('tags', 'Senado')), 'unreadable'],
-    ['no "plans"', page(withField('plans', undefined)), 'unreadable'],
-    ['no "assets"', page(withField('assets', undefined)), 'unreadable'],
-    ['"published" as the text "true"', page(withField('published', 'true')), 'unreadable'],
-    ['no "published"', page(withField('published', undefined)), 'unreadable'],
+    ['no "tags"', page(withField('tags', undefined)), 'left out'],
+    ['"tags" as text', page(withField('tags', 'Senado')), 'left out'],
+    ['no "plans"', page(withField('plans', undefined)), 'left out'],
+    ['no "assets"', page(withField('assets', undefined)), 'left out'],
+    ['"published" as the text "true"', page(withField('published', 'true')), 'left out'],
+    ['no "published"', page(withField('published', undefined)), 'left out'],
     [
       'an asset without "type"',
       page(withField('assets', [{ ...asset, type: undefined }])),
-      'unreadable',
+      'left out',
     ],
     [
       'an asset with a numeric "url"',
       page(withField('assets', [{ ...asset, url: 1 }])),
-      'unreadable',
+      'left out',
     ],
     [
       'an asset that is not an object',
       page(withField('assets', ['https://x.example'])),
-      'unreadable',
+      'left out',
     ],
-    ['one bad alert after a good one', page(alert, withField('published', 1)), 'unreadable'],
-    ['an alert that is null', page(null), 'unreadable'],
+    ['one bad alert before a good one', page(withField('published', 1), alert), readAs({})],
+    ['an alert that is null', page(null), 'left out'],
     ['an empty "results"', page(), 'no alerts'],
     ['no "results"', { count: 0, next: null }, 'unreadable'],
     ['a body that is not an object', '{"results": [{"_id": "trunc', 'unreadable'],
@@ -99,8 +101,10 @@ describe('reading a page of alerts', () => {
     expect(read(body)).toEqual(expected);
   });
 
-  it('keeps the service order and writes the identifier back under "id" only', () => {
-    const read = BreloAlerts.fromJson(page(alert, withField('_id', 'second')));
+  it('keeps the service order, without the entries it cannot read, and writes the identifier back under "id" only', () => {
+    const read = BreloAlerts.fromJson(
+      page(alert, withField('tags', 'x'), null, withField('_id', 'second')),
+    );
     expect(read.results.map((a) => a.id)).toEqual(['6763a1e7', 'second']);
     const json = read.results[0]!.toJson();
     expect(Object.keys(json)).toEqual([

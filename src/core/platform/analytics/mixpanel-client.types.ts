@@ -6,4 +6,6 @@ export interface MixpanelClient {
   track(eventName: string, properties?: MixpanelProperties): void;
   /** One people property on the current user's profile. */
   peopleSet(name: string, value: string): void;
+  /** Forgets the user: a new anonymous distinct id and device id, as the library's reset does. */
+  reset(): void;
 }

@@ -7,5 +7,6 @@ export function wrapMixpanel(mixpanel: Mixpanel): MixpanelClient {
     identify: (distinctId) => mixpanel.identify(distinctId),
     track: (eventName, properties) => mixpanel.track(eventName, properties),
     peopleSet: (name, value) => mixpanel.getPeople().set(name, value),
+    reset: () => mixpanel.reset(),
   };
 }

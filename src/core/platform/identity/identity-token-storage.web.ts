@@ -1,73 +1,114 @@
-import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
 import { createLogger } from '@/core/logging/logger';
-import { credentialCipher } from '@/core/platform/crypto/credential-cipher';
+import {
+  isSealed,
+  namesIn,
+  openText,
+  otherStorageArea,
+  sealText,
+  sessionStorageArea,
+} from '@/core/platform/storage/sealed-web-storage';
 import type { IdentityTokenStorage } from './identity-token-storage.types';
 
-const SEALED = 'sealed:';
+/** The library's own names: "CognitoIdentityServiceProvider.<client>.<user name>.<item>". */
 const LIBRARY_PREFIX = 'CognitoIdentityServiceProvider.';
+const PREFIX = 'brelo.identity.';
 
 const logger = createLogger('identity storage');
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
-  return localStorage;
+/**
+ * The library names its items after the user (the e-mail, with this pool); stored names carry
+ * only the item. The full name is sealed with the value, so an item is only ever handed back
+ * under the name it was written with.
+ */
+function storedName(name: string): string {
+  return PREFIX + name.slice(name.lastIndexOf('.') + 1);
 }
 
-async function seal(value: string): Promise<string> {
-  return SEALED + bytesToBase64(await credentialCipher.seal(new TextEncoder().encode(value)));
+async function seal(name: string, value: string): Promise<string> {
+  return sealText(JSON.stringify([name, value]));
+}
+
+/** The value sealed under `name`, or null for another name's, a damaged or a foreign one. */
+async function open(name: string, stored: string): Promise<string | null> {
+  try {
+    const pair: unknown = JSON.parse(await openText(stored));
+    if (Array.isArray(pair) && pair[0] === name && typeof pair[1] === 'string') return pair[1];
+    return null;
+  } catch (error) {
+    logger.debug('getItem::::unreadable::::', error);
+    return null;
+  }
 }
 
 /**
- * The library's tokens (the refresh token among them) stay in localStorage under its own names,
- * sealed with the non-extractable credential key: a copy of the storage alone reveals none.
+ * The library's tokens (the refresh token among them), sealed with the non-extractable credential
+ * key, where the session rule says: a copy of the storage alone reveals none, and under the
+ * tab's-life rule nothing of the session stays once the tab is closed.
  */
 export const identityTokenStorage: IdentityTokenStorage = {
   async setItem(name, value) {
-    storage().setItem(name, await seal(value));
+    sessionStorageArea().setItem(storedName(name), await seal(name, value));
+    otherStorageArea()?.removeItem(storedName(name));
   },
 
   async getItem(name) {
-    const stored = storage().getItem(name);
+    const area = sessionStorageArea();
+    const key = storedName(name);
+    const left = otherStorageArea()?.getItem(key);
+    if (left) {
+      // Kept under the other rule: moved to where this one keeps it.
+      otherStorageArea()?.removeItem(key);
+      area.setItem(key, left);
+    }
+    const stored = area.getItem(key);
     if (stored === null) return null;
-    if (!stored.startsWith(SEALED)) {
-      // Left in the clear by an earlier version: sealed from now on.
-      storage().setItem(name, await seal(stored));
-      return stored;
-    }
-    try {
-      const opened = await credentialCipher.open(base64ToBytes(stored.slice(SEALED.length)));
-      return new TextDecoder().decode(opened);
-    } catch (error) {
-      // Sealed under a key this profile no longer has: as good as absent.
-      logger.debug('getItem::::unreadable::::', error);
-      storage().removeItem(name);
-      return null;
-    }
+    const value = await open(name, stored);
+    if (value === null) logger.debug('getItem::::not this name::::');
+    return value;
   },
 
   async removeItem(name) {
-    storage().removeItem(name);
+    sessionStorageArea().removeItem(storedName(name));
+    otherStorageArea()?.removeItem(storedName(name));
   },
 
   async clear() {
-    const local = storage();
-    for (const name of libraryNames(local)) local.removeItem(name);
+    for (const area of [sessionStorageArea(), otherStorageArea()]) {
+      for (const name of namesIn(area, (n) => n.startsWith(PREFIX))) area?.removeItem(name);
+    }
   },
 };
 
-function libraryNames(local: Storage): string[] {
-  const names: string[] = [];
-  for (let i = 0; i < local.length; i += 1) {
-    const name = local.key(i);
-    if (name?.startsWith(LIBRARY_PREFIX)) names.push(name);
-  }
-  return names;
-}
+const anyIdentityName = (name: string) =>
+  name.startsWith(PREFIX) || name.startsWith(LIBRARY_PREFIX);
 
 /** Whether the library left anything here: without it there is no session to end. */
 export async function holdsIdentityTokens(): Promise<boolean> {
-  return libraryNames(storage()).length > 0;
+  return [globalThis.localStorage, globalThis.sessionStorage].some(
+    (area) => namesIn(area, anyIdentityName).length > 0,
+  );
 }
 
-// Tokens an earlier version left in the clear are sealed on their first read.
-export async function adoptTokensFromPlainStorage(): Promise<void> {}
+/**
+ * Items an earlier version kept under the library's own names (the user's e-mail in them), in the
+ * clear or sealed alone, move to the names and the seal of this one before the library reads.
+ */
+export async function adoptTokensFromPlainStorage(): Promise<void> {
+  for (const area of [globalThis.localStorage, globalThis.sessionStorage]) {
+    for (const name of namesIn(area, (n) => n.startsWith(LIBRARY_PREFIX))) {
+      const stored = area?.getItem(name) ?? null;
+      area?.removeItem(name);
+      if (stored === null) continue;
+      let value: string | null = stored;
+      if (isSealed(stored)) {
+        try {
+          value = await openText(stored);
+        } catch (error) {
+          logger.debug('adopt::::unreadable::::', error);
+          value = null;
+        }
+      }
+      if (value !== null) await identityTokenStorage.setItem(name, value);
+    }
+  }
+}

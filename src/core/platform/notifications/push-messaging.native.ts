@@ -47,4 +47,7 @@ export const pushMessaging: PushMessaging = {
   onMessageOpenedApp: (listener) =>
     onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  // The Cloud Messaging token belongs to the installation, and the alert API has just been told
+  // to drop this device; the platform keeps it out of the app's reach.
+  forgetToken: async () => undefined,
 };

@@ -29,4 +29,6 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: PushListener): () => void;
   /** A new device token replacing the one given before (the web relay forgets tokens on restart). */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** At sign-out: a token the device keeps for the signed-in user is dropped; the next is new. */
+  forgetToken(): Promise<void>;
 }

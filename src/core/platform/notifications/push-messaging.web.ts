@@ -165,7 +165,11 @@ export const pushMessaging: PushMessaging = {
   // An in-page notification needs no browser permission.
   requestPermission: async () => 'granted',
   async getToken() {
-    return token ?? (await issueToken());
+    if (token) return token;
+    const issued = await issueToken();
+    // Listeners that came before the token (after a sign-out forgot the last one) start now.
+    connect();
+    return issued;
   },
   // Nothing launches a page from a notification.
   getInitialMessage: async () => null,
@@ -185,5 +189,18 @@ export const pushMessaging: PushMessaging = {
   onTokenRefresh(listener) {
     refreshListeners.add(listener);
     return () => refreshListeners.delete(listener);
+  },
+  // The relay's token sits in the page's storage: a script there could listen in with it.
+  async forgetToken() {
+    source?.close();
+    source = undefined;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    token = null;
+    try {
+      globalThis.localStorage?.removeItem(tokenKey);
+    } catch {
+      // Nothing stored where there is no storage.
+    }
   },
 };

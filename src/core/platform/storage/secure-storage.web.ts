@@ -1,18 +1,68 @@
+import { createLogger } from '@/core/logging/logger';
+import {
+  isSealed,
+  openText,
+  otherStorageArea,
+  sealText,
+  sessionStorageArea,
+} from './sealed-web-storage';
 import type { SecureStorage } from './secure-storage.types';
 
 const PREFIX = 'brelo.secure.';
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
-  return localStorage;
-}
+const logger = createLogger('secure storage');
 
 /**
- * Browsers have no hardware-backed secret store (and expo-secure-store throws on the web), so the
- * identity token sits in localStorage: readable by any script running on the app's origin. (The
- * credential key is not kept here: see credential-cipher.ts.)
+ * Browsers have no hardware-backed secret store (and expo-secure-store throws on the web): the
+ * identity token is sealed with the non-extractable credential key, as the identity library's
+ * tokens are, and kept where the session rule says. A script running in the page can still
+ * open it while the page is open; a copy of the storage alone cannot.
  */
 export const secureStorage: SecureStorage = {
-  getItem: async (key) => storage().getItem(PREFIX + key),
-  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
+  async getItem(key) {
+    const name = PREFIX + key;
+    const area = sessionStorageArea();
+    const other = otherStorageArea();
+    // An earlier version's value in the clear, or one left by the other rule, moves here sealed.
+    const left = other?.getItem(name) ?? null;
+    const plainHere = area.getItem(name);
+    const moving = left ?? (plainHere !== null && !isSealed(plainHere) ? plainHere : null);
+    if (moving !== null) {
+      const value = isSealed(moving) ? await openOrNull(moving) : moving;
+      other?.removeItem(name);
+      if (value === null) {
+        area.removeItem(name);
+        return null;
+      }
+      area.setItem(name, await sealText(value));
+      return value;
+    }
+    if (plainHere === null) return null;
+    const value = await openOrNull(plainHere);
+    if (value === null) area.removeItem(name);
+    return value;
+  },
+
+  async setItem(key, value) {
+    const name = PREFIX + key;
+    const area = sessionStorageArea();
+    if (value === '') {
+      // Nothing to hide in "no session": the name goes, so the storage holds nothing of it.
+      area.removeItem(name);
+      otherStorageArea()?.removeItem(name);
+      return;
+    }
+    area.setItem(name, await sealText(value));
+    otherStorageArea()?.removeItem(name);
+  },
 };
+
+async function openOrNull(stored: string): Promise<string | null> {
+  try {
+    return await openText(stored);
+  } catch (error) {
+    // Sealed under a key this profile no longer has: as good as absent.
+    logger.debug('getItem::::unreadable::::', error);
+    return null;
+  }
+}

@@ -8,6 +8,8 @@ describe('isOpenableAddress', () => {
     '  https://stf.jus.br/  ',
     'mailto:redacao@brelo.example?subject=Alerta 1',
     'tel:+55 61 3303-4141',
+    'https://stf.jus.br:8443/x?y=@z#@w',
+    'https://stf.jus.br/perfil/@redacao',
   ])('opens %j', (address) => {
     expect(isOpenableAddress(address)).toBe(true);
   });
@@ -32,6 +34,12 @@ describe('isOpenableAddress', () => {
     'null',
     '',
     'https://stf.jus.br/\u0000x',
+    'https://www.senado.leg.br:pass@evil.example/',
+    'https://www.senado.leg.br@evil.example/',
+    'https://@evil.example/',
+    'http://user:@127.0.0.1:8081/',
+    'https://a@b@evil.example/x',
+    'https://:443/',
   ])('refuses %j', (address) => {
     expect(isOpenableAddress(address)).toBe(false);
   });

@@ -5,12 +5,15 @@ const openableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
 const outerBlanks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const innerBreaks = /[\t\n\r]/g;
 const schemeAndRest = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/;
-// "//", optional user info, then a host that is not empty.
-const webAuthority = /^\/\/(?:[^/?#@\\]*@)?[^/?#@\\:]+/;
+// "//" and a host that is not empty. The authority runs to the first "/", "?", "#" or backslash
+// (a browser reads one as "/"); any "@" in it makes what stands before it user info, and
+// "https://www.senado.leg.br:pass@evil.example/" would open evil.example.
+const webAuthority = /^\/\/([^/?#\\]*)/;
+const hostStart = /^[^@:]/;
 
 /**
  * Whether an address from alert content may be handed to the system: absolute http or https with
- * a host, or mailto / tel with something after the scheme. Anything else (javascript:, data:,
+ * a host and no user info, or mailto / tel with something after the scheme. Anything else (javascript:, data:,
  * file:, intent:, a relative address, garbage) is an address that cannot be opened. Written out
  * rather than through URL, whose React Native version does not parse.
  */
@@ -22,6 +25,9 @@ export function isOpenableAddress(address: string): boolean {
   const scheme = (match[1] ?? '').toLowerCase();
   const rest = match[2] ?? '';
   if (!openableSchemes.has(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return webAuthority.test(rest);
+  if (scheme === 'http' || scheme === 'https') {
+    const authority = webAuthority.exec(rest)?.[1] ?? '';
+    return hostStart.test(authority) && !authority.includes('@');
+  }
   return rest !== '';
 }

@@ -4,11 +4,11 @@ import { buildShareText } from './share-text';
 
 const page = 'https://www.brelo.example/alertas';
 
-const alert = (assets: Asset[]) =>
+const alert = (assets: Asset[], title = 'Senado aprova PEC') =>
   new BreloAlert(
     'a1',
     true,
-    'Senado aprova PEC',
+    title,
     '<p>Texto com <strong>negrito</strong></p><p>Segundo &amp; último</p>',
     [],
     ['Senado', 'PEC'],
@@ -34,5 +34,22 @@ describe('buildShareText', () => {
     ],
   ])('%s', (_case, assets, text) => {
     expect(buildShareText(alert(assets), page)).toBe(text);
+  });
+});
+
+describe('the shared title', () => {
+  it.each<[string, string, string]>([
+    ['a right-to-left override', '\u202eCEP avorpa odaneS\u202c', 'CEP avorpa odaneS'],
+    [
+      'embeddings and isolates',
+      '\u202aSTF\u202c \u2067julga\u2069 \u2066hoje\u2069',
+      'STF julga hoje',
+    ],
+    ['marks', 'Senado\u200e aprova\u200f\u061c', 'Senado aprova'],
+    ['zero-width characters', 'Se\u200bna\u200cdo\u200d apro\u2060va\ufeff', 'Senado aprova'],
+    ['Arabic and accents untouched', 'مرحبا, Câmara aprova ação', 'مرحبا, Câmara aprova ação'],
+  ])('drops %s', (_case, title, shared) => {
+    const text = buildShareText(alert([], title), page);
+    expect(text.split('\n\n')[1]).toBe(shared);
   });
 });

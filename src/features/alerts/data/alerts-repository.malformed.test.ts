@@ -172,6 +172,11 @@ describe('AlertsRepository against hostile answers', () => {
       'an asset without "type"',
       json({ results: [{ ...alert, assets: [{ ...asset, type: undefined }] }] }),
     ],
+    [
+      'a good alert beside one with "tags" as a text and one without "plans"',
+      json({ results: [{ ...alert, tags: 'STF' }, alert, { ...alert, plans: undefined }] }),
+    ],
+    ['entries that are not objects beside a good one', json({ results: [null, 7, 'x', alert] })],
     ['"results" as an object', json({ results: { 0: alert } })],
     ['a list as the title', json({ results: [{ ...alert, title: [1, [2, { a: null }]] }] })],
     ['a page labelled as HTML', { ...json({ results: [alert] }), contentType: 'text/html' }],

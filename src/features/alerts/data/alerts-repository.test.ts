@@ -106,18 +106,8 @@ describe('AlertsRepository.fetchAlerts', () => {
     ['a 502', { status: 502 }, unexpected, 'serviceFailing'],
     ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.', ''],
     [
-      'an alert without "tags"',
-      {
-        status: 200,
-        body: {
-          count: 2,
-          next: null,
-          results: [
-            { ...published[0], tags: ['ok'] },
-            { ...published[1], tags: undefined },
-          ],
-        },
-      },
+      'a page whose "results" is not a list',
+      { status: 200, body: { results: 'x' } },
       unexpected,
       '',
     ],
@@ -131,6 +121,22 @@ describe('AlertsRepository.fetchAlerts', () => {
       errorMessage: message,
       ...(cause && { cause }),
     });
+  });
+
+  it('leaves out an alert it cannot read and gives the others', async () => {
+    await fault('/api/alerts/published', {
+      status: 200,
+      body: {
+        count: 3,
+        next: null,
+        results: [
+          { ...published[0], tags: 'STF' },
+          published[1],
+          { ...published[2], plans: undefined },
+        ],
+      },
+    });
+    expect(ids(await repository.fetchAlerts(cancelToken, 1))).toEqual([published[1]?._id]);
   });
 
   it('still asks without a stored session, and a 401 leaves the session alone', async () => {

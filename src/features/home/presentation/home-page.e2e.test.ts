@@ -8,7 +8,7 @@ import {
   openLogin,
   signIn,
 } from '../../../../test/e2e/login-steps';
-import { eventually } from '../../../../test/e2e/session';
+import { eventually, storedToken } from '../../../../test/e2e/session';
 import { services } from '../../../../test/e2e/services-client';
 
 const email = 'assinante@example.com';
@@ -150,7 +150,7 @@ describe('the home screen', () => {
       await button(page, 'DESCONECTAR').click();
       await page.waitForURL('**/login');
       await expect(emailField(page).inputValue()).resolves.toBe(email);
-      await expect(page.evaluate("localStorage.getItem('brelo.secure.token')")).resolves.toBe('');
+      await expect(storedToken(page)).resolves.toBe('');
     }),
   );
 });

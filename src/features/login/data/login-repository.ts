@@ -22,6 +22,7 @@ import {
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 import { identityClient, type SignInAnswer } from '@/core/platform/identity/identity-client';
+import { pushMessaging } from '@/core/platform/notifications/push-messaging';
 import {
   UserStatusErrorDto,
   UserStatusResponseDto,
@@ -261,6 +262,9 @@ export class LoginRepository implements AbstractLoginRepository {
       logger.debug('signOut::::failed::::', error);
     });
     await sessionStore.clearToken();
+    await pushMessaging.forgetToken().catch((error: unknown) => {
+      logger.debug('forgetToken::::failed::::', error);
+    });
     // Nothing read under this session stays readable on the device.
     await KeptAlertsStore._instance.clear();
   }

@@ -142,7 +142,7 @@ describe('the sign-in screen', () => {
 
   describe('at rest in the browser', () => {
     it(
-      'keeps no password, no key and no clear library token in localStorage; the key is a non-extractable CryptoKey',
+      'keeps no password, no key and no clear library token in storage; the key is a non-extractable CryptoKey',
       onLogin(async ({ page }) => {
         await signIn(page, email, password);
         await page.waitForURL('**/stepper');
@@ -154,12 +154,17 @@ describe('the sign-in screen', () => {
         expect(local.email).toMatch(/^[A-Za-z0-9+/]+=*$/);
         expect(Object.values(local).join(' ')).not.toContain(password);
         expect(Object.keys(local).filter((key) => /credentialKey/.test(key))).toEqual([]);
-        // The identity library's tokens, the refresh token among them, are sealed too.
-        const library = Object.entries(local).filter(([key]) => key.startsWith('Cognito'));
-        expect(library.map(([key]) => key)).toEqual(
-          expect.arrayContaining([expect.stringMatching(/\.refreshToken$/)]),
+        // The identity library's tokens, the refresh token among them, are sealed too, and kept
+        // for the tab's life, under names without the user.
+        const tab: Record<string, string> = await page.evaluate(
+          'Object.fromEntries(Object.entries(sessionStorage))',
         );
+        const library = Object.entries(tab).filter(([key]) => key.startsWith('brelo.identity.'));
+        expect(library.map(([key]) => key)).toContain('brelo.identity.refreshToken');
         for (const [, value] of library) expect(value).toMatch(/^sealed:/);
+        expect(
+          Object.keys({ ...local, ...tab }).filter((key) => key.startsWith('Cognito')),
+        ).toEqual([]);
         // A script text, not a function: the test code is transpiled for Node.
         const key = await page.evaluate(`new Promise((resolve, reject) => {
           const opening = indexedDB.open('brelo-pro-keys');

@@ -93,6 +93,9 @@ describe('ProfileBloc', () => {
         'mixpanel.track(Usuario Fez Logout, {"user_email":"assinante@example.com"})',
       ]),
     );
+    // The ids are reset once the report has gone out under them.
+    const track = boundaryCalls.findIndex((call) => call.includes('Usuario Fez Logout'));
+    expect(boundaryCalls.indexOf('mixpanel.reset')).toBeGreaterThan(track);
   });
 
   it('signs out once when the button is tapped twice before the placeholder is drawn', async () => {
@@ -120,5 +123,6 @@ describe('ProfileBloc', () => {
       'navigate(/login)',
     ]);
     expect(boundaryCalls.some((call) => call.includes('Usuario Fez Logout'))).toBe(false);
+    expect(boundaryCalls).toContain('mixpanel.reset');
   });
 });

@@ -79,6 +79,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(ProfileState.loading());
       await this._loginRepository.registerOnAlertAPI(cancelToken, signedOutPushToken);
       await this._reportSignOut(cancelToken);
+      await this._forgetAnalyticsUser();
       await this._loginRepository.clearPreferences();
       this._navigate('/login');
     } finally {
@@ -103,6 +104,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       mixpanel.track('Usuario Fez Logout', { user_email: email });
     } catch (error) {
       logger.debug('signOut::::report failed::::', error);
+    }
+  }
+
+  /** After the report, which still goes out under the user's ids: the next ones are anonymous. */
+  private async _forgetAnalyticsUser(): Promise<void> {
+    try {
+      (await MixpanelManager.initialize()).reset();
+    } catch (error) {
+      logger.debug('signOut::::analytics reset failed::::', error);
     }
   }
 }

@@ -4,9 +4,10 @@ import RenderHtml, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
+import { boundBody } from '@/features/alerts/application/bounded-body';
 
 import { openAddress } from './open-address';
 
@@ -40,9 +41,13 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
+export const bodyTooLargeMessage =
+  'O conteúdo deste alerta é grande demais para ser exibido aqui. Compartilhe o alerta para lê-lo por inteiro.';
+
 /**
  * The body rendered as native text and views: the HTML is never put into the page as markup, so
- * nothing in it (a script, an inline handler) can run.
+ * nothing in it (a script, an inline handler) can run. The renderer gets the body bounded in
+ * size and depth; one beyond the bounds is not drawn.
  */
 export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
   content,
@@ -50,7 +55,18 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
   content: string;
 }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: content }), [content]);
+  const bounded = useMemo(() => boundBody(content), [content]);
+  const source = useMemo(
+    () => (bounded.kind === 'fits' ? { html: bounded.html } : undefined),
+    [bounded],
+  );
+  if (!source) {
+    return (
+      <Text style={styles.tooLarge} role="alert" testID="alert-body-too-large">
+        {bodyTooLargeMessage}
+      </Text>
+    );
+  }
   return (
     <RenderHtml
       source={source}
@@ -61,4 +77,14 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
       baseStyle={{ marginHorizontal: sideMargin, marginVertical: 24 }}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  tooLarge: {
+    marginHorizontal: sideMargin,
+    marginVertical: 24,
+    fontFamily: Fonts.montserratLight,
+    fontSize: 16,
+    color: Colors.ink,
+  },
 });
