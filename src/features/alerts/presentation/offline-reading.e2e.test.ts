@@ -12,7 +12,7 @@ import {
 import { launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
 import { e2eUrls } from '../../../../test/e2e/e2e-env';
 import { button, emailField, openLogin } from '../../../../test/e2e/login-steps';
-import { eventually } from '../../../../test/e2e/session';
+import { eventually, storedToken } from '../../../../test/e2e/session';
 import { services } from '../../../../test/e2e/services-client';
 import { fetchIdToken } from '../../../../test/support/identity-token';
 
@@ -274,12 +274,15 @@ describe('reading without a connection', () => {
     const app = await visitedOnline(browser);
     await run(app, async (page) => {
       await services.fault({ target: 'api', path: '/api/users/profile', status: 401 });
-      await page.reload();
-      await page.waitForURL('**/login');
-      await emailField(page).waitFor();
-      await expect(page.evaluate("localStorage.getItem('brelo.secure.token')")).resolves.toBe('');
-      expect(await storedTexts(page)).not.toContain(alerts[0]!.title);
-      await services.clearFaults();
+      try {
+        await page.reload();
+        await page.waitForURL('**/login');
+        await emailField(page).waitFor();
+        await expect(storedToken(page)).resolves.toBe('');
+        expect(await storedTexts(page)).not.toContain(alerts[0]!.title);
+      } finally {
+        await services.clearFaults();
+      }
     });
   });
 });
@@ -290,6 +293,7 @@ describe('the installed web app', () => {
     browser = await launchBrowser();
   });
   afterAll(() => browser.close());
+  beforeEach(() => services.reset());
 
   it('offers a new release with a bar, and takes it up on "Atualizar"', async () => {
     const worker = join(
