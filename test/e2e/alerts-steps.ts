@@ -72,12 +72,23 @@ export async function openHome(
 export const cards = (page: Page) => page.getByTestId('alert-card');
 export const list = (page: Page) => page.getByTestId('alerts-list');
 
+/** The control that opens the card of this title (named by all it shows: date, title, excerpt). */
+export const cardButton = (page: Page, title: string) =>
+  cards(page)
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole('button')
+    .first();
+
 /** The titles of the cards laid out now, in list order. */
 export async function renderedTitles(page: Page): Promise<string[]> {
   return page
     .getByTestId('alert-card')
     .evaluateAll((nodes) =>
-      nodes.map((node) => node.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+      nodes.map(
+        (node) =>
+          node.querySelector('[role="button"] h1, [role="button"] [role="heading"]')?.textContent ??
+          '',
+      ),
     );
 }
 

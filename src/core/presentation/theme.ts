@@ -16,7 +16,22 @@ export const Colors = {
   iconGrey: '#777777',
   /** Material deep orange 500, the primary swatch. */
   deepOrange: '#FF5722',
+  // Darker shades of the same hues, for text (and what a control draws with it) on a light
+  // ground, where the brand's own shade is too faint to read: 4.5:1 or more on white and light.
+  /** The accent as text: 5.36:1 on white, 4.56:1 on light. */
+  accentText: '#CD2910',
+  /** The accent behind white text (main button, flush bar): 4.58:1. */
+  accentFill: '#E12D12',
+  /** Stone as text and as the link icon: 5.35:1 on white. */
+  stoneText: '#6D6B60',
+  /** Error messages and labels: 4.55:1 on light. */
+  errorText: '#D21B2B',
+  /** Grey as text and as a control's icon: 5.41:1 on white, 4.61:1 on light. */
+  greyText: '#6A6A6A',
 } as const;
+
+/** The widest a column of reading gets in a wide window; phones use their whole width. */
+export const readingColumnMaxWidth = 680;
 
 /**
  * Each bundled weight is its own family: custom fonts do not pick a weight file from

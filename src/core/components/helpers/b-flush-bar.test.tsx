@@ -4,6 +4,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { BFlushBar, BFlushBarView, FlushBarHost } from './b-flush-bar';
+import { Colors } from '@/core/presentation/theme';
 import { AppRouter } from './routes';
 
 const twoLines = 'E-mail ou senha inválidos.\nTente novamente.';
@@ -30,7 +31,9 @@ describe('BFlushBarView kinds', () => {
     expect(bar).toHaveAccessibleName('COMPARTILHAR. Copiado.');
     expect(bar).toHaveProp('aria-live', role === 'status' ? 'polite' : 'assertive');
     expect(screen.queryByRole(role === 'status' ? 'alert' : 'status')).not.toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: kind === 'failure' ? '#F05841' : '#232323' });
+    expect(bar).toHaveStyle({
+      backgroundColor: kind === 'failure' ? Colors.accentFill : Colors.dark,
+    });
   });
 });
 

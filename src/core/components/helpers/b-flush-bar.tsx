@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     marginHorizontal: edgeMargin,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
   },
   confirmation: { backgroundColor: Colors.dark },
   inert: { pointerEvents: 'none' },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/core/presentation/theme';
+import { useReadingWidth } from './reading-column';
 
 const sweepMs = 1500;
 const rowGap = 12;
@@ -53,7 +54,8 @@ function useSharedSweep(): Animated.Value {
 
 /** A placeholder shaped like an alert card, shown while alerts are on their way. */
 export function AlertShimmer() {
-  const { width, height } = useWindowDimensions();
+  const { width: screenWidth, height } = useWindowDimensions();
+  const width = useReadingWidth();
   const line = height * 0.02;
 
   return (
@@ -76,7 +78,7 @@ export function AlertShimmer() {
           <View style={styles.linkGap} />
           <Block height={line} fill />
         </Row>
-        <Sweep screenWidth={width} />
+        <Sweep screenWidth={screenWidth} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { Colors } from '@/core/presentation/theme';
 import { AppRouter } from '@/core/components/helpers/routes';
+import { readingColumn } from './reading-column';
 
 const logo = require('../../../../assets/images/logo.png');
 const logoAspect = 900 / 240;
@@ -34,26 +35,29 @@ export function BHomeAppBar({
   const logoHeight = bHomeAppBarLogoHeight(height);
 
   return (
-    <View style={[styles.bar, { height: bHomeAppBarHeight(height) }]}>
-      {showCloseButton && (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          style={[styles.leading, { paddingTop: topPadding }]}
-        >
-          <AppIcon name="close" size={24} color={Colors.white} />
-        </Pressable>
-      )}
-      <View style={[styles.title, { paddingTop: topPadding }]}>
-        <Image
-          source={logo}
-          style={{ height: logoHeight, width: logoHeight * logoAspect }}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="BRELO PRO"
-        />
+    // The bar spans the window; its controls stay over the reading column.
+    <View role="banner" style={[styles.bar, { height: bHomeAppBarHeight(height) }]}>
+      <View style={[readingColumn, styles.inner]}>
+        {showCloseButton && (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            style={[styles.leading, { paddingTop: topPadding }]}
+          >
+            <AppIcon name="close" size={24} color={Colors.white} />
+          </Pressable>
+        )}
+        <View style={[styles.title, { paddingTop: topPadding }]}>
+          <Image
+            source={logo}
+            style={{ height: logoHeight, width: logoHeight * logoAspect }}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="BRELO PRO"
+          />
+        </View>
       </View>
     </View>
   );
@@ -67,6 +71,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.dark,
+  },
+  inner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   // Out of the flow so the logo stays centred on the whole bar, with or without the control.
   leading: {

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 16,
     borderRadius: 40,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
   pressed: { opacity: 0.85, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)' },

@@ -25,5 +25,5 @@ export function TextButton({ label, onPress, align, fontFamily }: TextButtonProp
 }
 
 const styles = StyleSheet.create({
-  text: { color: Colors.accent, fontFamily: Fonts.montserrat, fontSize: 16 },
+  text: { color: Colors.accentText, fontFamily: Fonts.montserrat, fontSize: 16 },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   },
   texts: { flex: 1, gap: 2 },
-  app: { color: Colors.grey, fontFamily: Fonts.montserratSemiBold, fontSize: 11 },
+  app: { color: Colors.greyText, fontFamily: Fonts.montserratSemiBold, fontSize: 11 },
   title: { color: Colors.dark, fontFamily: Fonts.montserratBold, fontSize: 15 },
   body: { color: Colors.dark, fontFamily: Fonts.montserrat, fontSize: 13 },
 });

@@ -21,6 +21,7 @@ import {
 import { useDeferredCellUpdates } from '@/features/alerts/presentation/list/deferred-cell-updates';
 import { MeasuredCell } from '@/features/alerts/presentation/list/measured-cell';
 import { renderMeasuredScrollView } from '@/features/alerts/presentation/list/measured-scroll-view';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -285,9 +286,9 @@ function ListEnd({ loadingMore, onLoadMore }: { loadingMore: boolean; onLoadMore
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.light },
   list: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { ...readingColumn, paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { color: Colors.accent, fontFamily: Fonts.playfairBlack, fontSize: 26 },
+  headingText: { color: Colors.accentText, fontFamily: Fonts.playfairBlack, fontSize: 26 },
   space8: { width: 8 },
   space16: { height: 16 },
   space32: { height: 32 },

@@ -80,7 +80,7 @@ describe('the alerts tab', () => {
         first.getByRole('link', { name: alert.assets[0]!.url, exact: true }).isVisible(),
       ).resolves.toBe(true);
       await expect(
-        first.getByRole('button', { name: 'Compartilhar', exact: true }).isVisible(),
+        first.getByRole('button', { name: /^Compartilhar: / }).isVisible(),
       ).resolves.toBe(true);
       expect(app.errors).toEqual([]);
     } finally {

@@ -217,9 +217,7 @@ describe('hostile alert content', () => {
               .click({ timeout: 2_000, force: true })
               .catch(() => undefined);
           }
-          expect(
-            await reachable(card.getByRole('button', { name: 'Compartilhar', exact: true })),
-          ).toBe(true);
+          expect(await reachable(card.getByRole('button', { name: /^Compartilhar: / }))).toBe(true);
         }
         expect(pathOf(app.page)).toBe('/home');
         expect(linksTapped).toBeGreaterThan(0);
@@ -231,9 +229,7 @@ describe('hostile alert content', () => {
         await close.waitFor();
         expect(await reachable(close)).toBe(true);
         expect(
-          await reachable(
-            app.page.getByRole('button', { name: 'Compartilhar', exact: true }).last(),
-          ),
+          await reachable(app.page.getByRole('button', { name: /^Compartilhar: / }).last()),
         ).toBe(true);
         await close.click();
         await app.page.waitForURL('**/home');

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/use-bloc';
 import { useSliderPosition } from '@/core/components/helpers/use-slider-position';
+import { InactivePane } from '@/core/components/accessibility/inactive-pane';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
@@ -12,6 +13,7 @@ import { AlertsTab, useAlertsController } from './alerts-tab';
 import { BBottomNavigationBar, homeTabs } from './components/b-bottom-navigation-bar';
 import { PageCell } from './components/page-cell';
 import { useHomeBloc } from './home-bloc-context';
+import { tabsFirst } from './tabs-first';
 
 /** The top bar, the two tabs (tap the bottom bar or swipe the body) and the bottom bar. */
 export function HomeStateHandler() {
@@ -42,34 +44,44 @@ export function HomeStateHandler() {
     ),
   ];
 
+  const tabBar = <BBottomNavigationBar index={index} onSelect={goTo} />;
   return (
     <View style={styles.screen}>
       <BHomeAppBar showCloseButton={false} />
-      {state.kind === 'initial' && (
-        <FlatList
-          ref={listRef}
-          testID="home-tabs"
-          data={pages}
-          keyExtractor={(_, page) => homeTabs[page]?.label ?? String(page)}
-          renderItem={({ item }) => (
-            // A horizontal list sizes its items to their content: each page is one window wide.
-            <View style={{ width: pageWidth }}>{item}</View>
+      <View style={[styles.body, tabsFirst && styles.tabsFirst]}>
+        {tabsFirst && tabBar}
+        <View role="main" style={styles.body}>
+          {state.kind === 'initial' && (
+            <FlatList
+              ref={listRef}
+              testID="home-tabs"
+              data={pages}
+              extraData={index}
+              keyExtractor={(_, page) => homeTabs[page]?.label ?? String(page)}
+              renderItem={({ item, index: page }) => (
+                // A horizontal list sizes its items to their content: each page is one window wide.
+                // The tab not shown is out of reach of the keyboard and the screen reader.
+                <InactivePane inactive={page !== index} style={{ width: pageWidth }}>
+                  {item}
+                </InactivePane>
+              )}
+              CellRendererComponent={PageCell}
+              getItemLayout={(_, page) => ({
+                length: pageWidth,
+                offset: pageWidth * page,
+                index: page,
+              })}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              style={styles.body}
+              {...scrollHandlers}
+            />
           )}
-          CellRendererComponent={PageCell}
-          getItemLayout={(_, page) => ({
-            length: pageWidth,
-            offset: pageWidth * page,
-            index: page,
-          })}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          style={styles.body}
-          {...scrollHandlers}
-        />
-      )}
-      <BBottomNavigationBar index={index} onSelect={goTo} />
+        </View>
+        {!tabsFirst && tabBar}
+      </View>
     </View>
   );
 }
@@ -77,4 +89,6 @@ export function HomeStateHandler() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
   body: { flex: 1 },
+  // Drawn in the usual order, the tab bar at the bottom, whatever the reading order.
+  tabsFirst: { flexDirection: 'column-reverse' },
 });

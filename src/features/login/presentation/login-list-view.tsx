@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MainButton } from '@/core/components/widgets/main-button';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Validator } from '@/core/domain/validators/validator';
 import { Colors } from '@/core/presentation/theme';
@@ -42,7 +43,7 @@ export function LoginListView(props: LoginListViewProps) {
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readingColumn, styles.content]}
       keyboardShouldPersistTaps="handled"
     >
       <LoginLogo />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { FlushBarHost } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
@@ -123,12 +123,15 @@ describe('LoginPage', () => {
       await showLogin();
       await type(email, password);
       expect(screen.queryByText(messages[0] as string)).not.toBeOnTheScreen();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
       await press('Acessar');
+      // The screen reader hears them, in the fields' order.
+      expect(announce).toHaveBeenCalledWith(messages.join('. '));
 
       const shown = screen.getAllByText(/Campo obrigatório|E-mail inválido|Senha deve conter/);
       expect(shown.map((text) => text.props.children)).toEqual(messages);
-      for (const text of shown) expect(text).toHaveStyle({ color: Colors.error });
+      for (const text of shown) expect(text).toHaveStyle({ color: Colors.errorText });
       expect(repository.signIns).toEqual([]);
     },
   );
@@ -194,13 +197,13 @@ describe('LoginPage', () => {
 
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     expect(iconColour('Mostrar senha')).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Colors.grey })]),
+      expect.arrayContaining([expect.objectContaining({ color: Colors.greyText })]),
     );
 
     await press('Mostrar senha');
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     expect(iconColour('Ocultar senha')).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Colors.accent })]),
+      expect.arrayContaining([expect.objectContaining({ color: Colors.accentText })]),
     );
 
     await press('Ocultar senha');

@@ -63,7 +63,7 @@ export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken })
     case 'loaded':
     case 'authenticationFailure':
       return (
-        <View style={styles.screen}>
+        <View role="main" style={styles.screen}>
           <LoginListView
             cancelToken={cancelToken}
             controller={controller}
@@ -77,14 +77,18 @@ export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken })
     case 'newPasswordRequired':
     case 'newPasswordFailure':
       return (
-        <View style={styles.screen}>
+        <View role="main" style={styles.screen}>
           <NewPasswordView email={state.email} rule={state.rule} cancelToken={cancelToken} />
         </View>
       );
     case 'initial':
     case 'loading':
     case 'authenticated':
-      return <LoadingWidget />;
+      return (
+        <View role="main" style={styles.screen}>
+          <LoadingWidget />
+        </View>
+      );
   }
 }
 

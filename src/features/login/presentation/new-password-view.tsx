@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,8 +8,10 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { fieldErrorProps, reportFieldErrors } from '@/core/components/accessibility/field-errors';
 import { FocusNodeHelper } from '@/core/components/helpers/focus-node-helper';
 import { MainButton } from '@/core/components/widgets/main-button';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import { TextButton } from '@/core/components/widgets/text-button';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { ValidationMessages } from '@/core/domain/validators/validator';
@@ -39,6 +41,9 @@ const newPasswordInput = {
   textContentType: 'newPassword',
 } as const;
 
+const newPasswordMessageId = 'new-password-message';
+const confirmationMessageId = 'new-password-confirmation-message';
+
 interface Errors {
   newPassword?: string;
   confirmation?: string;
@@ -60,6 +65,13 @@ export function NewPasswordView({
   const [errors, setErrors] = useState<Errors>({});
   const first = useRef<TextInputInstance>(null);
   const second = useRef<TextInputInstance>(null);
+  // Each submit gives a new set of messages, read out (or focused) once.
+  useEffect(() => {
+    const messages = [errors.newPassword, errors.confirmation].filter((m) => m !== undefined);
+    reportFieldErrors(messages, () =>
+      (errors.newPassword !== undefined ? first : second).current?.focus(),
+    );
+  }, [errors]);
 
   // The user pool judges the rule itself: its refusal says what is missing.
   const submit = () => {
@@ -80,7 +92,7 @@ export function NewPasswordView({
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readingColumn, styles.content]}
       keyboardShouldPersistTaps="handled"
     >
       <LoginLogo />
@@ -92,7 +104,11 @@ export function NewPasswordView({
       <Text style={styles.rule} testID="new-password-rule">
         {rule}
       </Text>
-      <LabeledField label={NewPasswordTexts.newPassword} error={errors.newPassword}>
+      <LabeledField
+        label={NewPasswordTexts.newPassword}
+        error={errors.newPassword}
+        messageId={newPasswordMessageId}
+      >
         <TextInput
           ref={first}
           style={fieldStyles.input}
@@ -101,13 +117,18 @@ export function NewPasswordView({
           value={newPassword}
           onChangeText={setNewPassword}
           accessibilityLabel={NewPasswordTexts.newPassword}
+          {...fieldErrorProps(newPasswordMessageId, errors.newPassword)}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => FocusNodeHelper.fieldFocusChange(first, second)}
         />
       </LabeledField>
       <View style={styles.gap16} />
-      <LabeledField label={NewPasswordTexts.confirmation} error={errors.confirmation}>
+      <LabeledField
+        label={NewPasswordTexts.confirmation}
+        error={errors.confirmation}
+        messageId={confirmationMessageId}
+      >
         <TextInput
           ref={second}
           style={fieldStyles.input}
@@ -116,6 +137,7 @@ export function NewPasswordView({
           value={confirmation}
           onChangeText={setConfirmation}
           accessibilityLabel={NewPasswordTexts.confirmation}
+          {...fieldErrorProps(confirmationMessageId, errors.confirmation)}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={() => {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainButton } from '@/core/components/widgets/main-button';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { Profile } from '@/core/domain/models/profile';
 import { Colors, Fonts } from '@/core/presentation/theme';
@@ -18,7 +19,8 @@ interface Props {
 export function ProfileListView({ profile, version, cancelToken }: Props) {
   const bloc = useProfileBloc();
   return (
-    <View style={styles.screen}>
+    // Scrolls when the text is large or the window short, so the button is always within reach.
+    <ScrollView style={styles.screen} contentContainerStyle={[readingColumn, styles.content]}>
       <View style={styles.top}>
         <ProfileInfo profile={profile} />
       </View>
@@ -29,12 +31,13 @@ export function ProfileListView({ profile, version, cancelToken }: Props) {
         />
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between', backgroundColor: Colors.light },
+  screen: { flex: 1, backgroundColor: Colors.light },
+  content: { flexGrow: 1, justifyContent: 'space-between' },
   top: { paddingTop: 32 },
   bottom: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
   version: {

@@ -10,7 +10,7 @@ export function SplashListView({ version }: { version: string }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min((width * 2) / 3, 480);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Image
         source={logo}
         style={{ width: logoWidth, height: logoWidth / logoAspect }}

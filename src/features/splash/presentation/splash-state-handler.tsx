@@ -54,7 +54,7 @@ export function SplashStateHandler() {
 
   if (state.kind === 'loaded') return <SplashListView version={state.appData.version} />;
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Carregando" />
     </View>
   );

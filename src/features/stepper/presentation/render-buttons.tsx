@@ -1,8 +1,9 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { AppRouter } from '@/core/components/helpers/routes';
+import { useFocusIfDropped } from '@/core/components/accessibility/use-focus-if-dropped';
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { StepperEvent } from '@/features/stepper/application/stepper-event';
 import { useStepperBloc } from './stepper-bloc-context';
@@ -10,6 +11,9 @@ import { useStepperBloc } from './stepper-bloc-context';
 function DoneButton() {
   const bloc = useStepperBloc();
   const done = useRef(false);
+  // It replaces the focused arrow on the last slide.
+  const control = useRef<HostInstance>(null);
+  useFocusIfDropped(control);
   const finish = () => {
     if (done.current) return;
     done.current = true;
@@ -19,6 +23,7 @@ function DoneButton() {
   };
   return (
     <Pressable
+      ref={control}
       onPress={finish}
       accessibilityRole="button"
       accessibilityLabel="OK"
@@ -30,8 +35,11 @@ function DoneButton() {
 }
 
 function NextButton({ onPress }: { onPress: () => void }) {
+  const control = useRef<HostInstance>(null);
+  useFocusIfDropped(control);
   return (
     <Pressable
+      ref={control}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Próximo"
@@ -56,8 +64,9 @@ export const RenderButtons = {
 };
 
 const styles = StyleSheet.create({
-  done: { width: 120, height: 45, alignItems: 'center', justifyContent: 'center' },
+  // At least, not exactly: the largest font scale must not clip the label.
+  done: { minWidth: 120, minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   doneLabel: { color: Colors.accent, fontFamily: Fonts.montserratBold, fontSize: 16 },
-  next: { height: 45, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  next: { minHeight: 45, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

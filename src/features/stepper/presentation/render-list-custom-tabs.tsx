@@ -1,26 +1,30 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { readingColumn, useReadingWidth } from '@/core/components/widgets/reading-column';
+
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { slidesList, type Slide } from '@/features/stepper/domain/slides';
 
 const imageFraction = 1 / 2;
 const titleTopFraction = 1 / 6;
+// A short window keeps the heading in view under the picture.
+const imageHeightFraction = 0.35;
+const titleTopHeightFraction = 0.1;
 
 function SlidePage({ slide }: { slide: Slide }) {
-  const { width } = useWindowDimensions();
-  const imageSide = width * imageFraction;
+  const width = useReadingWidth();
+  const { height } = useWindowDimensions();
+  const imageSide = Math.min(width * imageFraction, height * imageHeightFraction);
+  const titleTop = Math.min(width * titleTopFraction, height * titleTopHeightFraction);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.page} contentContainerStyle={[readingColumn, styles.column]}>
       <Image
         source={slide.image}
         resizeMode="contain"
         style={[styles.image, { width: imageSide, height: imageSide }]}
       />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { marginTop: width * titleTopFraction }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { marginTop: titleTop }]}>
         {slide.title}
       </Text>
       <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>

@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { InactivePane } from '@/core/components/accessibility/inactive-pane';
+import { readingColumn } from '@/core/components/widgets/reading-column';
 import { Colors } from '@/core/presentation/theme';
 import { PositionDots } from './components/position-dots';
 import { RenderButtons } from './render-buttons';
@@ -25,13 +27,24 @@ export function StepperListView() {
   );
 
   return (
-    <View style={styles.screen}>
+    // The focus ring's colour follows the dark ground by this id (app.css).
+    <View role="main" nativeID="stepper" style={styles.screen}>
       <FlatList
         ref={listRef}
         testID="stepper-slides"
+        // A scroller the keyboard can reach (the arrow keys move it) and a screen reader names.
+        focusable
+        role="region"
+        aria-label="Slides"
         data={pages}
+        extraData={index}
         keyExtractor={(_, page) => String(page)}
-        renderItem={({ item }) => <View style={{ width: pageWidth }}>{item}</View>}
+        // Only the slide shown is there for the keyboard and the screen reader.
+        renderItem={({ item, index: page }) => (
+          <InactivePane inactive={page !== index} style={{ width: pageWidth }}>
+            {item}
+          </InactivePane>
+        )}
         getItemLayout={(_, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
         horizontal
         pagingEnabled
@@ -41,7 +54,7 @@ export function StepperListView() {
         style={styles.slides}
         {...scrollHandlers}
       />
-      <View style={styles.bottomBar}>
+      <View style={[readingColumn, styles.bottomBar]}>
         <PositionDots
           count={pages.length}
           index={index}

@@ -24,7 +24,10 @@ async function titlesInView(page: Page): Promise<string[]> {
   const width = page.viewportSize()?.width ?? 0;
   const shown: string[] = [];
   for (const title of titles) {
-    const box = await page.getByRole('heading', { name: title, exact: true }).boundingBox();
+    // Slides out of view are out of the accessibility tree too: found by their place alone.
+    const box = await page
+      .getByRole('heading', { name: title, exact: true, includeHidden: true })
+      .boundingBox();
     if (box && box.x >= 0 && box.x + box.width <= width) shown.push(title);
   }
   return shown;
@@ -100,9 +103,9 @@ describe('the onboarding slides', () => {
       await page.keyboard.press('ArrowLeft');
       await expectSlide(page, 1);
 
-      await button(page, 'Ir para o slide 3').click();
+      await page.getByRole('tab', { name: 'Ir para o slide 3', exact: true }).click();
       await expectSlide(page, 2);
-      await button(page, 'Ir para o slide 1').click();
+      await page.getByRole('tab', { name: 'Ir para o slide 1', exact: true }).click();
       await expectSlide(page, 0);
       expect(pathOf(page)).toBe('/stepper');
     }),

@@ -37,28 +37,36 @@ afterEach(() => jest.restoreAllMocks());
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 function expectSlide(slide: 1 | 2 | 3) {
   const last = slide === 3;
   expect(button('Próximo') !== null).toBe(!last);
   expect(button('OK') !== null).toBe(last);
-  expect(screen.getByRole('button', { name: `Ir para o slide ${slide}` })).toBeSelected();
+  expect(screen.getByRole('tab', { name: `Ir para o slide ${slide}` })).toBeSelected();
 }
 
 describe('StepperPage', () => {
-  it('shows the three slides with their texts', async () => {
+  it('lays out the three slides with their texts, only the one shown reachable by screen readers', async () => {
     await render(<StepperPage />);
 
-    for (const text of [
-      'Que bom ter você por aqui!',
-      'Este é o app BRELO PRO, que leva os nossos conteúdos exclusivos para a palma da sua mão. Com a gente, você tem as informações de que precisa para tomar decisões',
-      'Vamos começar com Alertas',
-      'A partir de agora, você vai receber nossos alertas. Nossos repórteres e analistas enviam informações com o que acontece de mais relevante no Congresso, STF, STJ, Carf e agências reguladoras.',
-      'Saiba de tudo, na hora!',
-      'Não perca tempo! Permita que o BRELO envie notificações.',
-    ]) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    }
+    const slides = [
+      [
+        'Que bom ter você por aqui!',
+        'Este é o app BRELO PRO, que leva os nossos conteúdos exclusivos para a palma da sua mão. Com a gente, você tem as informações de que precisa para tomar decisões',
+      ],
+      [
+        'Vamos começar com Alertas',
+        'A partir de agora, você vai receber nossos alertas. Nossos repórteres e analistas enviam informações com o que acontece de mais relevante no Congresso, STF, STJ, Carf e agências reguladoras.',
+      ],
+      ['Saiba de tudo, na hora!', 'Não perca tempo! Permita que o BRELO envie notificações.'],
+    ];
+    slides.forEach((texts, slide) => {
+      for (const text of texts) {
+        expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+        expect(screen.queryByText(text) !== null).toBe(slide === 0);
+      }
+    });
   });
 
   it('moves forward with the arrow and offers "OK" only on the last slide', async () => {
@@ -75,10 +83,10 @@ describe('StepperPage', () => {
   it('jumps to the slide of a tapped dot', async () => {
     await render(<StepperPage />);
 
-    await press('Ir para o slide 3');
+    await pressTab('Ir para o slide 3');
     expectSlide(3);
 
-    await press('Ir para o slide 2');
+    await pressTab('Ir para o slide 2');
     expectSlide(2);
   });
 
@@ -102,7 +110,7 @@ describe('StepperPage', () => {
     sessionRead = new Promise((resolve) => (release = resolve));
     const add = jest.spyOn(bloc, 'add');
     await render(<StepperPage />);
-    await press('Ir para o slide 3');
+    await pressTab('Ir para o slide 3');
 
     await press('OK');
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  cardButton,
   cards,
   sharedBodyOf,
   openHome,
@@ -47,7 +48,7 @@ describe('the alert detail', () => {
     const [newest] = await servicePages(1);
     await run(await openHome(browser), async (page) => {
       const fetched = watchAlertFetches(page);
-      await page.getByRole('button', { name: newest!.title, exact: true }).click();
+      await cardButton(page, newest!.title).click();
       await page.waitForURL(`**/alert/${newest!._id}`);
       await detail(page).getByText('Foram 61 votos favoráveis', { exact: false }).waitFor();
       // The body is rendered, not shown as markup.
@@ -100,7 +101,7 @@ describe('the alert detail', () => {
       tags: ['Teste'],
     });
     await run(await openHome(browser), async (page) => {
-      await page.getByRole('button', { name: published.title, exact: true }).click();
+      await cardButton(page, published.title).click();
       await detail(page).getByText('o truque').waitFor();
       const opened: string[] = [];
       page.context().on('page', (tab) => opened.push(tab.url()));
@@ -140,7 +141,7 @@ describe('the alert detail', () => {
           .then(() => fetch(`${e2eUrls.api}/__test/analytics`, { method: 'DELETE' }));
         await cards(page)
           .first()
-          .getByRole('button', { name: 'Compartilhar', exact: true })
+          .getByRole('button', { name: /^Compartilhar: / })
           .click();
         // A copy that worked is a confirmation, not a failure.
         const copied = confirmationBar(

@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useEffect } from 'react';
+
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { focusReturn } from '@/core/components/accessibility/focus-return';
+import { useEscapeKey } from '@/core/components/accessibility/use-escape-key';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
@@ -36,6 +40,10 @@ export function AlertDetailStateHandler({ onRetry }: AlertDetailStateHandlerProp
   const bloc = useAlertDetailBloc();
   const state = useBlocState(bloc);
   useBlocListener(bloc, react);
+  useEscapeKey(close);
+  // However the screen closes (its control, Escape, the browser's back), the card that opened it
+  // takes focus again.
+  useEffect(() => () => focusReturn.restore(), []);
 
   switch (state.kind) {
     case 'loaded':
@@ -61,7 +69,9 @@ export function AlertDetailStateHandler({ onRetry }: AlertDetailStateHandlerProp
       return (
         <View style={styles.screen}>
           <BHomeAppBar showCloseButton onClose={close} />
-          <LoadingWidget />
+          <View role="main" style={styles.screen}>
+            <LoadingWidget />
+          </View>
         </View>
       );
   }

@@ -18,7 +18,7 @@ export const AlertCardBottom = memo(function AlertCardBottom({ address }: { addr
       accessibilityLabel={address}
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
-      <AppIcon name="link" size={24} color={Colors.stone} style={styles.iconColumn} />
+      <AppIcon name="link" size={24} color={Colors.stoneText} style={styles.iconColumn} />
       <Text style={styles.address} numberOfLines={10} ellipsizeMode="tail">
         {address}
       </Text>
@@ -38,13 +38,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   // A long address has no break points: without a floor the icon's column would be squeezed out.
-  iconColumn: { flexGrow: 0.2, flexShrink: 0, flexBasis: 0, minWidth: 28 },
+  iconColumn: { flexGrow: 0.2, flexShrink: 0, flexBasis: 0, minWidth: 28, maxWidth: 40 },
   address: {
     flexGrow: 1.8,
     flexShrink: 1,
     flexBasis: 0,
     minWidth: 0,
-    color: Colors.accent,
+    color: Colors.accentText,
     fontFamily: Fonts.montserratBold,
     fontSize: 16,
   },

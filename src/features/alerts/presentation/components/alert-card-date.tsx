@@ -20,5 +20,5 @@ export const AlertCardDate = memo(function AlertCardDate({ dateLine, style }: Al
 });
 
 const styles = StyleSheet.create({
-  date: { color: Colors.stone, fontFamily: Fonts.montserratMedium, fontSize: 12 },
+  date: { color: Colors.stoneText, fontFamily: Fonts.montserratMedium, fontSize: 12 },
 });

@@ -4,8 +4,9 @@ import RenderHtml, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { useReadingWidth } from '@/core/components/widgets/reading-column';
 import { Colors, Fonts } from '@/core/presentation/theme';
 import { boundBody } from '@/features/alerts/application/bounded-body';
 
@@ -54,7 +55,7 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
 }: {
   content: string;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
   const bounded = useMemo(() => boundBody(content), [content]);
   const source = useMemo(
     () => (bounded.kind === 'fits' ? { html: bounded.html } : undefined),

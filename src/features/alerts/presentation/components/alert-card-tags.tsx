@@ -1,6 +1,8 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useReadingWidth } from '@/core/components/widgets/reading-column';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 import type { BreloAlert } from '@/core/domain/models/alert';
@@ -15,14 +17,14 @@ interface AlertCardTagsProps {
 
 /** The tag line and the share control. */
 export const AlertCardTags = memo(function AlertCardTags({ alert, tagLine }: AlertCardTagsProps) {
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
   return (
     <View style={styles.row}>
       <Text style={[styles.tags, { width: width / 2 }]}>{tagLine}</Text>
       <Pressable
         onPress={() => void shareAlert(alert)}
         accessibilityRole="button"
-        accessibilityLabel="Compartilhar"
+        accessibilityLabel={`Compartilhar: ${alert.title}`}
         hitSlop={8}
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
       >

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { memo, type Ref } from 'react';
+import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 
@@ -7,15 +7,18 @@ interface AlertCardTitleProps {
   title: string;
   textAlign: TextStyle['textAlign'];
   maxLines: number;
+  ref?: Ref<HostInstance>;
 }
 
 export const AlertCardTitle = memo(function AlertCardTitle({
   title,
   textAlign,
   maxLines,
+  ref,
 }: AlertCardTitleProps) {
   return (
     <Text
+      ref={ref}
       style={[styles.title, { textAlign }]}
       numberOfLines={maxLines}
       ellipsizeMode="tail"

@@ -17,6 +17,9 @@ const asset = {
   updatedAt: '2026-12-18T21:14:00Z',
 };
 
+/** The card's own control: the first button, before share. */
+const cardButton = () => screen.getAllByRole('button')[0]!;
+
 const alertWith = (fields: Record<string, unknown>) => {
   const alert = BreloAlert.fromJson({
     _id: 'a1',
@@ -44,32 +47,36 @@ describe('AlertCard', () => {
   });
   afterEach(nextFrame);
 
-  it('shows the alert as a button named by its title, with excerpt, tags, share and link', async () => {
+  it('shows the alert as a button named by what it shows, with excerpt, tags, share and link', async () => {
     await render(<AlertCard alert={alertWith({})} />);
-    expect(screen.getByRole('button', { name: 'Câmara aprova urgência' })).toBeOnTheScreen();
+    expect(cardButton()).toHaveAccessibleName(/^.*Câmara aprova urgência.*Por 318/);
     expect(screen.getByText('Por 318 votos a 121.')).toBeOnTheScreen();
     expect(screen.getByText('#Câmara  #IA ')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Compartilhar: Câmara aprova urgência' }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: asset.url })).toBeOnTheScreen();
   });
 
   it('draws no link line for an alert without assets', async () => {
     await render(<AlertCard alert={alertWith({ assets: [] })} />);
     expect(screen.queryByRole('link')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Compartilhar: Câmara aprova urgência' }),
+    ).toBeOnTheScreen();
   });
 
   it('opens the detail with the alert in hand, its address carrying only the id', async () => {
     const alert = alertWith({});
     await render(<AlertCard alert={alert} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Câmara aprova urgência' }));
+    await userEvent.press(cardButton());
     expect(router.push).toHaveBeenCalledWith({ pathname: '/alert/[id]', params: { id: 'a1' } });
     expect(alertHandOff.find('a1')).toBe(alert);
   });
 
   it('opens one detail for a double tap that lands before the detail is drawn', async () => {
     await render(<AlertCard alert={alertWith({})} />);
-    const card = screen.getByRole('button', { name: 'Câmara aprova urgência' });
+    const card = cardButton();
     await fireEvent.press(card);
     await fireEvent.press(card);
     expect(router.push).toHaveBeenCalledTimes(1);

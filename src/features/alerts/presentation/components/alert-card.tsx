@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { focusReturn } from '@/core/components/accessibility/focus-return';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { Colors } from '@/core/presentation/theme';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
@@ -20,9 +21,12 @@ export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert 
   return (
     <View style={styles.card} testID="alert-card">
       <Pressable
-        onPress={() => AppRouter.pushAlertDetail(alert.id, alert)}
+        onPress={() => {
+          focusReturn.remember();
+          AppRouter.pushAlertDetail(alert.id, alert);
+        }}
+        // Named by what it shows (date, title, excerpt), as a control named by its text must be.
         accessibilityRole="button"
-        accessibilityLabel={alert.title}
         android_ripple={{ color: Colors.light }}
         style={[styles.tapArea, dateLine === '' && styles.undated]}
       >

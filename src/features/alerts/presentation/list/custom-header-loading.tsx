@@ -2,7 +2,7 @@ import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/presentation/theme';
+import { Colors, readingColumnMaxWidth } from '@/core/presentation/theme';
 import { useLingering } from '@/core/components/helpers/use-lingering';
 import { pullGestureRefreshes } from './pull-refresh-gesture';
 
@@ -99,6 +99,9 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Over the reading column in a wide window, where the control sits at the column's edge.
+    maxWidth: readingColumnMaxWidth,
+    marginHorizontal: 'auto',
     alignItems: 'center',
     zIndex: 1,
     elevation: 1,

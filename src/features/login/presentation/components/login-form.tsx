@@ -1,7 +1,8 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { fieldErrorProps, reportFieldErrors } from '@/core/components/accessibility/field-errors';
 import { FocusNodeHelper } from '@/core/components/helpers/focus-node-helper';
 import { Colors, Fonts, TextCursor } from '@/core/presentation/theme';
 import {
@@ -31,10 +32,17 @@ export function LoginForm(props: LoginFormProps) {
   const emailField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
   const { obscurePassword } = useLoginController(controller);
+  // Each submit gives a new set of messages, read out (or focused) once.
+  useEffect(() => {
+    const messages = [errors.email, errors.password].filter((m) => m !== undefined);
+    reportFieldErrors(messages, () =>
+      (errors.email !== undefined ? emailField : passwordField).current?.focus(),
+    );
+  }, [errors]);
 
   return (
     <View>
-      <LabeledField label="Usuário" error={errors.email}>
+      <LabeledField label="Usuário" error={errors.email} messageId={emailMessageId}>
         <TextInput
           ref={emailField}
           style={fieldStyles.input}
@@ -42,11 +50,15 @@ export function LoginForm(props: LoginFormProps) {
           value={props.email}
           onChangeText={props.onEmailChange}
           accessibilityLabel="Usuário"
+          {...fieldErrorProps(emailMessageId, errors.email)}
           {...emailKeyboard}
+          // On the web the e-mail keyboard comes from this alone (see emailKeyboard).
+          inputMode="email"
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          autoComplete="email"
+          // The account's name for password managers, paired with the password below.
+          autoComplete="username"
           textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
@@ -57,6 +69,7 @@ export function LoginForm(props: LoginFormProps) {
       <LabeledField
         label="Senha"
         error={errors.password}
+        messageId={passwordMessageId}
         trailing={
           <Pressable
             onPress={() => controller.changePasswordObscure()}
@@ -68,7 +81,7 @@ export function LoginForm(props: LoginFormProps) {
             <AppIcon
               name={obscurePassword ? 'visibility' : 'visibility-off'}
               size={24}
-              color={obscurePassword ? Colors.grey : Colors.accent}
+              color={obscurePassword ? Colors.greyText : Colors.accentText}
             />
           </Pressable>
         }
@@ -80,6 +93,7 @@ export function LoginForm(props: LoginFormProps) {
           value={props.password}
           onChangeText={props.onPasswordChange}
           accessibilityLabel="Senha"
+          {...fieldErrorProps(passwordMessageId, errors.password)}
           secureTextEntry={obscurePassword}
           autoCapitalize="none"
           autoCorrect={false}
@@ -98,15 +112,20 @@ export function LoginForm(props: LoginFormProps) {
   );
 }
 
+const emailMessageId = 'login-email-message';
+const passwordMessageId = 'login-password-message';
+
 interface LabeledFieldProps {
   label: string;
   error: string | undefined;
+  /** The message's id, by which its field refers to it. */
+  messageId: string;
   trailing?: ReactNode;
   children: ReactNode;
 }
 
 /** A label above, the input on an underline, and the validation message below. */
-export function LabeledField({ label, error, trailing, children }: LabeledFieldProps) {
+export function LabeledField({ label, error, messageId, trailing, children }: LabeledFieldProps) {
   const failed = error !== undefined;
   return (
     <View>
@@ -115,7 +134,11 @@ export function LabeledField({ label, error, trailing, children }: LabeledFieldP
         {children}
         {trailing}
       </View>
-      {failed ? <Text style={fieldStyles.error}>{error}</Text> : null}
+      {failed ? (
+        <Text nativeID={messageId} style={fieldStyles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -123,12 +146,12 @@ export function LabeledField({ label, error, trailing, children }: LabeledFieldP
 export const fieldStyles = StyleSheet.create({
   gap: { height: 16 },
   label: { color: Colors.dark, fontFamily: Fonts.montserratMedium, fontSize: 14 },
-  labelError: { color: Colors.error },
+  labelError: { color: Colors.errorText },
   underline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: Colors.grey,
+    borderBottomColor: Colors.greyText,
   },
   underlineError: { borderBottomWidth: 2, borderBottomColor: Colors.error },
   input: {
@@ -140,5 +163,5 @@ export const fieldStyles = StyleSheet.create({
     fontSize: 16,
   },
   eye: { paddingHorizontal: 8, paddingVertical: 8 },
-  error: { marginTop: 6, color: Colors.error, fontFamily: Fonts.montserrat, fontSize: 12 },
+  error: { marginTop: 6, color: Colors.errorText, fontFamily: Fonts.montserrat, fontSize: 12 },
 });

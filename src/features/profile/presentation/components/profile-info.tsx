@@ -1,18 +1,25 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useReadingWidth } from '@/core/components/widgets/reading-column';
 import type { Profile } from '@/core/domain/models/profile';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 const picture = require('../../../../../assets/images/profile.png');
 
+/** Half the column, and no more than a quarter of a short window's height. */
+export function profilePictureSide(columnWidth: number, windowHeight: number): number {
+  return Math.min(columnWidth / 2, windowHeight / 4);
+}
+
 /** The same picture for everyone, then the display name and the e-mail. */
 export function ProfileInfo({ profile }: { profile: Profile }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const side = profilePictureSide(useReadingWidth(), height);
   return (
     <View style={styles.column}>
       <Image
         source={picture}
-        style={{ width: width / 2, height: width / 2 }}
+        style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { readingColumn, useReadingWidth } from '@/core/components/widgets/reading-column';
 import { Colors } from '@/core/presentation/theme';
+import { profilePictureSide } from './profile-info';
 
 const pulseMs = 900;
 
@@ -11,7 +13,9 @@ const pulseMs = 900;
  * would cost a frame's work all along on the web, where it runs on the JS thread.
  */
 export function ProfileLoading({ still = false }: { still?: boolean }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useReadingWidth();
+  const side = profilePictureSide(width, height);
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     if (still) return;
@@ -43,15 +47,13 @@ export function ProfileLoading({ still = false }: { still?: boolean }) {
   const gap = height * 0.03;
   return (
     <View
-      style={styles.screen}
+      style={[styles.screen, readingColumn]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Carregando perfil"
     >
       <Animated.View style={[styles.top, { opacity: pulse }]}>
-        <View
-          style={[styles.block, { width: width / 2, height: height / 4, borderRadius: width }]}
-        />
+        <View style={[styles.block, { width: side, height: height / 4, borderRadius: width }]} />
         <View style={[styles.bar, { width: width / 2, height: gap, marginTop: gap }]} />
         <View style={[styles.bar, { width: width / 2 - 20, height: gap, marginTop: gap }]} />
       </Animated.View>

@@ -19,7 +19,8 @@ export function PositionDots({ count, index, scrollX, pageWidth, onSelect }: Pos
   // Interpolation needs a strictly increasing range even before the first layout.
   const page = Math.max(pageWidth, 1);
   return (
-    <View style={styles.row}>
+    // Tabs over the slides: the selected one is the slide shown.
+    <View style={styles.row} role="tablist" aria-label="Escolher slide">
       {Array.from({ length: count }, (_, dot) => {
         const inputRange = [(dot - 1) * page, dot * page, (dot + 1) * page];
         const size = scrollX.interpolate({
@@ -36,7 +37,7 @@ export function PositionDots({ count, index, scrollX, pageWidth, onSelect }: Pos
           <Pressable
             key={dot}
             onPress={() => onSelect(dot)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Ir para o slide ${dot + 1}`}
             aria-selected={dot === index}
             hitSlop={6}
