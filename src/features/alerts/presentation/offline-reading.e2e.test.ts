@@ -127,7 +127,9 @@ describe('reading without a connection', () => {
         .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls.web });
       await cards(page).first().click();
       await page.waitForURL(`**/alert/${alerts[0]!._id}`);
-      const share = page.getByRole('button', { name: 'Compartilhar', exact: true });
+      const share = page
+        .getByTestId('alert-detail')
+        .getByRole('button', { name: `Compartilhar: ${alerts[0]!.title}`, exact: true });
       await share.click();
       await eventually(async () => {
         expect(await page.evaluate('navigator.clipboard.readText()')).toMatch(
