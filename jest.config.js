@@ -75,7 +75,8 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      // Each file gets its own local services and web host, so the files run in parallel.
+      testEnvironment: '<rootDir>/test/e2e/e2e-environment.ts',
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.e2e.test.ts', '<rootDir>/scripts/**/*.e2e.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -11,7 +11,9 @@ const config = getDefaultConfig(__dirname);
 // serve modules made with the old ones.
 const settings = createHash('sha256');
 for (const name of Object.keys(process.env).sort()) {
-  if (name.startsWith('EXPO_PUBLIC_')) settings.update(`${name}=${process.env[name]}\n`);
+  if (name.startsWith('EXPO_PUBLIC_') || name === 'BENCH_ALERTS_LIST') {
+    settings.update(`${name}=${process.env[name]}\n`);
+  }
 }
 for (const file of ['app.json', 'app.config.ts', 'src/core/config/settings-schema.ts']) {
   settings.update(readFileSync(join(__dirname, file)));
@@ -23,10 +25,21 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settings.digest('hex').sli
 const reachability = /[\\/]@aws-amplify[\\/]core[\\/].*[\\/]Reachability[\\/]/;
 const rxjsForReachability = join(__dirname, 'metro', 'rxjs-for-reachability.js');
 
+// The alerts bench's reference build lays out every card at once: its own file takes the place of
+// the product's list (scripts/bench/plain-alerts-list.tsx); no other build sees it.
+const plainAlertsList =
+  process.env.BENCH_ALERTS_LIST === 'plain'
+    ? join(__dirname, 'scripts', 'bench', 'plain-alerts-list.tsx')
+    : undefined;
+const alertsList = /(^|\/)list\/alerts-list$/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs' && reachability.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: rxjsForReachability };
+  }
+  if (plainAlertsList && alertsList.test(moduleName)) {
+    return { type: 'sourceFile', filePath: plainAlertsList };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

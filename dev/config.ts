@@ -16,3 +16,9 @@ export const DEFAULT_KEY_SET_CACHE_SECONDS = 600;
 export const SIGN_OUT_PUSH_TOKEN = 'xfffigmzbbfyd';
 
 export const DEMO_PASSWORD = 'alertas2026';
+
+/** The analytics project token the app is built with when none is given (its settings' default). */
+export const DEFAULT_MIXPANEL_TOKEN = '00000000000000000000000000000000';
+
+/** The Firebase project the push relay stands in for; senders address its v1 send route. */
+export const PUSH_PROJECT_ID = 'brelo-pro-local';

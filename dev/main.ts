@@ -38,6 +38,7 @@ async function main(): Promise<void> {
       'Local services are up.',
       `  Identity (Cognito user pool ${USER_POOL_ID}, client ${APP_CLIENT_ID}): ${services.identityUrl}`,
       `  Publisher APIs, push relay, analytics, test controls: ${services.apiUrl}`,
+      `  Refresh token rotation: ${process.env.REFRESH_TOKEN_ROTATION || 'DISABLED'}`,
       '',
       `Demo accounts (password "${DEMO_PASSWORD}"):`,
       '  assinante@example.com  plan with the app: signs in',

@@ -1,5 +1,6 @@
 import { MixpanelNetwork } from 'mixpanel-react-native/javascript/mixpanel-network';
 
+import { DEFAULT_MIXPANEL_TOKEN } from '../config';
 import type { RunningServices } from '../services';
 import { postJson, startTestServices } from '../testing/harness';
 
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => services.close());
 beforeEach(() => postJson(`${services.apiUrl}/__test/reset`, {}));
 
-const projectToken = '0123456789abcdef0123456789abcdef';
+const projectToken = DEFAULT_MIXPANEL_TOKEN;
 
 /** Exactly what the SDK's JavaScript mode does when it flushes a queue. */
 const flush = (endpoint: string, batch: unknown[]) =>
@@ -69,11 +70,10 @@ test('Mixpanel ingestion answers 0 for unreadable data and a JSON status when ve
   const unreadable = await post('', 'data=%7Bnot-json');
   expect(await unreadable.text()).toBe('0');
   expect(unreadable.headers.get('access-control-allow-origin')).toBe('http://localhost');
-  const verbose = await post('&verbose=1', `data=${encodeURIComponent('[{"event":"x"}]')}`);
+  const event = { event: 'x', properties: { token: projectToken } };
+  const verbose = await post('&verbose=1', `data=${encodeURIComponent(JSON.stringify([event]))}`);
   expect(await verbose.json()).toEqual({ status: 1, error: null });
-  expect(await collected()).toEqual([
-    { service: 'mixpanel', endpoint: 'track', payload: { event: 'x' } },
-  ]);
+  expect(await collected()).toEqual([{ service: 'mixpanel', endpoint: 'track', payload: event }]);
 });
 
 test.each([

@@ -12,9 +12,21 @@ export type FirebaseReport =
   | { kind: 'screen_view'; screenName: string; screenClass?: string }
   | { kind: 'event'; name: string; params?: Record<string, unknown> };
 
-/** Everything the analytics stand-ins received, in arrival order. */
+/** A report the real service would not keep, with the rule it broke. */
+export type DroppedReport = CollectedEvent & { reason: string };
+
+/** Everything the analytics stand-ins received, in arrival order; what they refused, apart. */
 export class AnalyticsCollector {
   private events: CollectedEvent[] = [];
+  private refused: DroppedReport[] = [];
+
+  drop(report: DroppedReport): void {
+    this.refused.push(report);
+  }
+
+  dropped(): readonly DroppedReport[] {
+    return this.refused;
+  }
 
   addMixpanelBatch(endpoint: MixpanelEndpoint, batch: readonly unknown[]): void {
     for (const payload of batch) this.events.push({ service: 'mixpanel', endpoint, payload });
@@ -34,5 +46,6 @@ export class AnalyticsCollector {
 
   clear(): void {
     this.events = [];
+    this.refused = [];
   }
 }

@@ -1,6 +1,23 @@
 import type { IncomingMessage } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
-import { readBody } from '../http-utils';
+import { HttpError, readBodyBytes } from '../http-utils';
+
+/** Ingestion takes up to 10 MB of uncompressed JSON a request: 2000 records of a fair size. */
+export const MAX_INGESTION_BYTES = 10 * 1024 * 1024;
+
+async function readIngestionBody(req: IncomingMessage): Promise<string> {
+  const bytes = await readBodyBytes(req, MAX_INGESTION_BYTES);
+  const encoding = (req.headers['content-encoding'] ?? '').trim().toLowerCase();
+  if (encoding === '' || encoding === 'identity') return bytes.toString('utf8');
+  if (encoding !== 'gzip')
+    throw new HttpError(415, `Content-Encoding ${encoding} is not supported`);
+  try {
+    return gunzipSync(bytes, { maxOutputLength: MAX_INGESTION_BYTES }).toString('utf8');
+  } catch {
+    throw new HttpError(400, 'The body is not valid gzip data, or too large once inflated');
+  }
+}
 
 /**
  * Reads an ingestion request as the SDKs send it: `data=<url-encoded JSON>` in a form body (or
@@ -11,7 +28,7 @@ export async function readMixpanelBatch(
   req: IncomingMessage,
   url: URL,
 ): Promise<unknown[] | undefined> {
-  const body = req.method === 'GET' ? '' : await readBody(req);
+  const body = req.method === 'GET' ? '' : await readIngestionBody(req);
   const contentType = req.headers['content-type'] ?? '';
   const raw = contentType.includes('json')
     ? body

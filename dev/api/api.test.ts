@@ -34,7 +34,11 @@ beforeEach(() => postJson(`${services.apiUrl}/__test/reset`, {}));
 
 const now = () => Math.floor(Date.now() / 1000);
 
-function mint(overrides: JWTPayload = {}, key: SigningKey = trusted, kid = trusted.kid) {
+function mint(
+  overrides: JWTPayload = {},
+  key: SigningKey = trusted,
+  kid: string | null = trusted.kid,
+) {
   const claims: JWTPayload = {
     sub: '7c1e4f0a-3b2d-4e8a-9f61-2a5d8c0b4e17',
     iss: ISSUER,
@@ -44,7 +48,9 @@ function mint(overrides: JWTPayload = {}, key: SigningKey = trusted, kid = trust
     exp: now() + 600,
     ...overrides,
   };
-  return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', kid }).sign(key.privateKey);
+  return new SignJWT(claims)
+    .setProtectedHeader({ alg: 'RS256', ...(kid === null ? {} : { kid }) })
+    .sign(key.privateKey);
 }
 
 const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
@@ -90,6 +96,12 @@ describe('the ID token check', () => {
     ['a token without iat', () => mint({ iat: undefined })],
     ['a token without sub', () => mint({ sub: undefined })],
     ['a token with an empty sub', () => mint({ sub: '' })],
+    // AWS's verifier takes exactly the client id, not a list that holds it.
+    ['an audience list holding the client id', () => mint({ aud: [APP_CLIENT_ID] })],
+    ['a token issued a day from now', () => mint({ iat: now() + 86_400 })],
+    ['a token issued a minute from now', () => mint({ iat: now() + 60 })],
+    // The key set holds a key per token kind: a token that names none cannot be checked.
+    ['a token without kid', () => mint({}, trusted, null)],
     ['a token without token_use', () => mint({ token_use: undefined })],
   ])('refuses %s with 401', async (_case, token) => {
     const config = bearer(await token());
@@ -99,6 +111,12 @@ describe('the ID token check', () => {
     }
     const patch = await api.patch('/api/alerts/contacts/subscribe/', { token: 'abc' }, config);
     expect(patch.status).toBe(401);
+  });
+
+  test('an iat within the clock skew is accepted', async () => {
+    expect(
+      (await api.get('/api/users/profile', bearer(await mint({ iat: now() + 2 })))).status,
+    ).toBe(200);
   });
 
   test('a real access token is refused too', async () => {
@@ -178,6 +196,11 @@ describe('when the key set cannot be had', () => {
     ['answers 500', { status: 500 }],
     ['answers broken JSON', { malformed: true }],
     ['answers JSON that is no key set', { malformed: true, wrongShape: true }],
+    ['answers an empty key set', { status: 200, body: { keys: [] } }],
+    [
+      'answers a set without one usable key',
+      { status: 200, body: { keys: [{ kty: 'EC', kid: 'x', crv: 'P-256', x: 'a', y: 'b' }] } },
+    ],
     ['drops the connection', { drop: true }],
   ])('a key set refresh that %s keeps the last set serving', async (_case, fault) => {
     const short = await startTestServices({
@@ -194,6 +217,10 @@ describe('when the key set cannot be had', () => {
       });
       await afterTheCache();
       expect((await profile(short.apiUrl, token))[0]).toBe(200);
+      // Whether an unknown key is new cannot be told from here: the server's failure, not the user's.
+      expect(await profile(short.apiUrl, await mint({}, stranger, 'rotated-key'))).toEqual(
+        unavailable,
+      );
     } finally {
       await short.close();
     }

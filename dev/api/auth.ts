@@ -6,6 +6,9 @@ import { APP_CLIENT_ID, ISSUER, JWKS_PATH } from '../config';
 import { HttpError } from '../http-utils';
 import { createKeySet, KeySetUnavailable } from './key-set';
 
+/** How far ahead of this server's clock a token's `iat` may be. */
+export const IAT_SKEW_SECONDS = 5;
+
 export type Authenticator = (req: IncomingMessage) => Promise<JWTPayload>;
 
 export interface AuthenticatorOptions {
@@ -16,7 +19,7 @@ export interface AuthenticatorOptions {
 /**
  * Checks `Authorization: Bearer <ID token>` as a resource server of the pool does: the key set
  * is fetched over HTTP from the identity service (and cached), then signature, issuer, audience,
- * expiry and token use are checked. Revocation is invisible here, as it is to any such server.
+ * expiry, token use and issue time are checked. Revocation is invisible here, as it is to any such server.
  * A key set that cannot be had is the server's failure (503), never the user's (401).
  */
 export function createAuthenticator(
@@ -38,6 +41,11 @@ export function createAuthenticator(
         requiredClaims: ['exp', 'iat', 'sub', 'token_use'],
       });
       if (payload.token_use !== 'id') throw new Error('not an ID token');
+      // The pool writes its one client id; a list that merely contains it is not its token.
+      if (payload.aud !== APP_CLIENT_ID) throw new Error('audience is not the client id');
+      if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + IAT_SKEW_SECONDS) {
+        throw new Error('issued in the future');
+      }
       if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('no subject');
       return payload;
     } catch (error) {

@@ -1,6 +1,6 @@
 import { HttpError, isRecord } from '../http-utils';
 import { PLAN_WITH_APP, PLAN_WITHOUT_APP } from '../plans';
-import type { PushRelay } from '../push/relay';
+import { alertPush, FcmError, sendV1, type PushDelivery } from '../push/fcm-v1';
 import type { SubscriptionRegistry } from '../push/subscriptions';
 import { excerpt } from '../text';
 import { objectId, type Alert, type AlertStore } from './alerts';
@@ -10,11 +10,13 @@ export interface PublishInput {
   body: string;
   tags: string[];
   link?: string;
+  /** False: only store it, for a sender that pushes through the v1 route itself. */
+  push: boolean;
 }
 
 export function parsePublishInput(input: unknown): PublishInput {
   if (!isRecord(input)) throw new HttpError(400, 'Body must be a JSON object');
-  const { title, body, tags = [], link } = input;
+  const { title, body, tags = [], link, push = true } = input;
   if (typeof title !== 'string' || title.trim() === '')
     throw new HttpError(400, 'title is required');
   if (typeof body !== 'string' || body.trim() === '') throw new HttpError(400, 'body is required');
@@ -24,7 +26,8 @@ export function parsePublishInput(input: unknown): PublishInput {
   if (link !== undefined && (typeof link !== 'string' || !/^https?:\/\/\S+$/.test(link))) {
     throw new HttpError(400, 'link must be an http(s) address');
   }
-  return { title: title.trim(), body, tags: tags as string[], link };
+  if (typeof push !== 'boolean') throw new HttpError(400, 'push must be true or false');
+  return { title: title.trim(), body, tags: tags as string[], link, push };
 }
 
 export interface Newsroom {
@@ -35,7 +38,8 @@ export interface Newsroom {
 export function createNewsroom(
   alerts: AlertStore,
   subscriptions: SubscriptionRegistry,
-  relay: PushRelay,
+  relay: PushDelivery,
+  projectId: string,
 ): Newsroom {
   return {
     publish(input) {
@@ -55,13 +59,18 @@ export function createNewsroom(
         updatedAt: createdAt,
       };
       alerts.add(alert);
-      const message = {
-        data: { id: alert._id },
-        notification: { title: alert.title, body: excerpt(alert.content) },
-      };
-      const recipients = subscriptions
-        .tokens()
-        .filter((token) => relay.send(token, message)).length;
+      if (!input.push) return { alert, recipients: 0 };
+      const text = excerpt(alert.content);
+      // Through the same checks as the v1 route: a push the real service would refuse fails here too.
+      const recipients = subscriptions.tokens().filter((token) => {
+        try {
+          sendV1(projectId, alertPush(token, { id: alert._id, title: alert.title, text }), relay);
+          return true;
+        } catch (error) {
+          if (error instanceof FcmError && error.errorCode === 'UNREGISTERED') return false;
+          throw error;
+        }
+      }).length;
       return { alert, recipients };
     },
   };

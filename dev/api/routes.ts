@@ -57,7 +57,8 @@ export function apiRoutes(deps: ApiDependencies): Route[] {
         const attributes = user.attributes;
         sendJson(res, 200, {
           id: user.account.id,
-          username: user.username,
+          // The publisher's account knows the subscriber by e-mail, not by the pool's user name.
+          username: attributes.email ?? user.username,
           firstName: attributes.given_name ?? '',
           lastName: attributes.family_name ?? '',
           email: attributes.email ?? user.username,

@@ -1,5 +1,6 @@
 import { AnalyticsCollector } from '../analytics/collector';
 import { analyticsRoutes } from '../analytics/routes';
+import { DEFAULT_MIXPANEL_TOKEN, PUSH_PROJECT_ID } from '../config';
 import { applyFault, type FaultRegistry } from '../faults';
 import {
   applyCors,
@@ -41,6 +42,8 @@ export interface ApiOptions {
   users: UserDirectory;
   faults: FaultRegistry;
   signal: AbortSignal;
+  /** The analytics project token every ingested record must carry. */
+  mixpanelToken?: string;
   /** Restores the identity side (passwords changed through a challenge). */
   resetIdentity(): void;
 }
@@ -75,11 +78,11 @@ export function createApiService(options: ApiOptions): ApiService {
       alerts,
       subscriptions,
     }),
-    ...pushRoutes(relay),
-    ...analyticsRoutes(analytics),
+    ...pushRoutes(relay, PUSH_PROJECT_ID),
+    ...analyticsRoutes(analytics, options.mixpanelToken ?? DEFAULT_MIXPANEL_TOKEN),
     ...pageRoutes(),
     ...testRoutes({
-      newsroom: createNewsroom(alerts, subscriptions, relay),
+      newsroom: createNewsroom(alerts, subscriptions, relay, PUSH_PROJECT_ID),
       faults,
       analytics,
       subscriptions,

@@ -28,7 +28,7 @@ export function testRoutes(deps: TestDependencies): Route[] {
       sendJson(res, 200, { ok: true });
     }),
     route('GET', '/__test/analytics', ({ res }) => {
-      sendJson(res, 200, { events: deps.analytics.list() });
+      sendJson(res, 200, { events: deps.analytics.list(), dropped: deps.analytics.dropped() });
     }),
     route('DELETE', '/__test/analytics', ({ res }) => {
       deps.analytics.clear();
@@ -48,7 +48,7 @@ export function testRoutes(deps: TestDependencies): Route[] {
     }),
     route('GET', '/__test/push/registrations', ({ res }) => {
       const registrations = deps.subscriptions.entries().map(({ user, tokens }) => ({
-        email: deps.users.findBySub(user)?.username ?? null,
+        email: deps.users.findBySub(user)?.attributes.email ?? null,
         sub: user,
         tokens,
       }));

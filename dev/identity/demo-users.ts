@@ -12,7 +12,7 @@ function demoUser(
   status: User['status'] = 'CONFIRMED',
 ): User {
   return {
-    username: email,
+    username: sub,
     sub,
     password: DEMO_PASSWORD,
     status,

@@ -1,6 +1,6 @@
 import { confirmSignIn, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 
-import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER } from '../config';
+import { APP_CLIENT_ID, DEMO_PASSWORD, ISSUER, JWKS_PATH } from '../config';
 import { PLAN_WITH_APP } from '../plans';
 import type { RunningServices } from '../services';
 import {
@@ -40,7 +40,8 @@ describe('sign-in with aws-amplify', () => {
       ...user,
       aud: APP_CLIENT_ID,
       token_use: 'id',
-      'cognito:username': 'assinante@example.com',
+      // With e-mail sign-in the pool's user name is the generated id, not the e-mail.
+      'cognito:username': user.sub,
       email: 'assinante@example.com',
       email_verified: true,
       given_name: 'Mariana',
@@ -53,7 +54,7 @@ describe('sign-in with aws-amplify', () => {
       client_id: APP_CLIENT_ID,
       token_use: 'access',
       scope: 'aws.cognito.signin.user.admin',
-      username: 'assinante@example.com',
+      username: user.sub,
       origin_jti: id.origin_jti,
     });
     for (const claim of ['auth_time', 'iat', 'exp', 'jti', 'origin_jti', 'event_id']) {
@@ -232,7 +233,10 @@ describe('the wire protocol', () => {
     expect(answer.body).toMatchObject({
       ChallengeName: 'NEW_PASSWORD_REQUIRED',
       Session: expect.any(String),
-      ChallengeParameters: { USER_ID_FOR_SRP: 'novasenha@example.com', requiredAttributes: '[]' },
+      ChallengeParameters: {
+        USER_ID_FOR_SRP: 'e3f5a718-0c9b-4d62-b7a4-5d18e9c3f0a2',
+        requiredAttributes: '[]',
+      },
     });
     const parameters = answer.body.ChallengeParameters as { userAttributes: string };
     expect(JSON.parse(parameters.userAttributes)).toMatchObject({ email: 'novasenha@example.com' });
@@ -262,7 +266,7 @@ describe('the wire protocol', () => {
     }
     const user = await callIdentity(services.identityUrl, 'GetUser', { AccessToken });
     expect(user.body).toMatchObject({
-      Username: 'assinante@example.com',
+      Username: '7c1e4f0a-3b2d-4e8a-9f61-2a5d8c0b4e17',
       UserAttributes: expect.arrayContaining([{ Name: 'given_name', Value: 'Mariana' }]),
     });
     await callIdentity(services.identityUrl, 'RevokeToken', {
@@ -294,6 +298,24 @@ describe('the wire protocol', () => {
         'NotAuthorizedException',
       ]);
     }
+  });
+
+  test('ID and access tokens are signed by keys of their own, both in the key set', async () => {
+    const { IdToken, AccessToken } = await passwordSignIn(services.identityUrl);
+    const kidOf = (token: string) =>
+      (
+        JSON.parse(Buffer.from(token.split('.')[0] ?? '', 'base64url').toString()) as {
+          kid: string;
+        }
+      ).kid;
+    const set = (await (await fetch(`${services.identityUrl}${JWKS_PATH}`)).json()) as {
+      keys: { kid: string; kty: string; alg: string; use: string }[];
+    };
+    expect(kidOf(IdToken)).not.toBe(kidOf(AccessToken));
+    expect(set.keys.map((key) => key.kid).sort()).toEqual(
+      [kidOf(IdToken), kidOf(AccessToken)].sort(),
+    );
+    for (const key of set.keys) expect(key).toMatchObject({ kty: 'RSA', alg: 'RS256', use: 'sig' });
   });
 
   test('the token lifetime follows tokenTtlSeconds', async () => {

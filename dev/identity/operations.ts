@@ -6,16 +6,28 @@ import type { ChallengeSessions } from './challenge-sessions';
 import { CognitoError, invalidParameter, missingMember, notAuthorized } from './errors';
 import { checkPasswordPolicy } from './password-policy';
 import { runPreAuthentication } from './pre-authentication';
+import type { PasswordThrottle } from './password-throttle';
 import type { RefreshTokenStore } from './refresh-tokens';
 import { newGrant, type TokenIssuer } from './tokens';
 import type { User, UserDirectory } from './users';
+
+/** The app client's refresh token rotation, as the service's app-client setting reads. */
+export interface RefreshTokenRotation {
+  Feature: 'ENABLED' | 'DISABLED';
+  /** 0 to 60: how long a rotated-out refresh token still works, for a client's retry. */
+  RetryGracePeriodSeconds?: number;
+}
 
 export interface IdentityState {
   users: UserDirectory;
   issuer: TokenIssuer;
   refreshTokens: RefreshTokenStore;
   challenges: ChallengeSessions;
+  throttle: PasswordThrottle;
+  rotation: RefreshTokenRotation;
 }
+
+const rotates = (state: IdentityState) => state.rotation.Feature === 'ENABLED';
 
 type Body = Record<string, unknown>;
 type Operation = (state: IdentityState, body: Body) => Promise<unknown>;
@@ -24,17 +36,16 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function requireClient(body: Body): string {
+/** `unknown` is the operation's own error for a client the pool does not have. */
+function requireClient(body: Body, unknown = unknownClient): string {
   const clientId = text(body.ClientId);
   if (clientId === undefined) throw missingMember('ClientId');
-  if (clientId !== APP_CLIENT_ID) {
-    throw new CognitoError(
-      'ResourceNotFoundException',
-      `User pool client ${clientId} does not exist.`,
-    );
-  }
+  if (clientId !== APP_CLIENT_ID) throw unknown(clientId);
   return clientId;
 }
+
+const unknownClient = (clientId: string) =>
+  new CognitoError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`);
 
 function requireParameter(parameters: Body, name: string): string {
   const value = text(parameters[name]);
@@ -54,14 +65,23 @@ async function signInResult(state: IdentityState, user: User, clientId: string) 
   };
 }
 
-/** New ID and access tokens for the same sign-in; the refresh token itself is not rotated. */
+/**
+ * New ID and access tokens for the same sign-in. Under rotation a new refresh token comes too, and
+ * the one given works only for the grace period after its first use.
+ */
 async function refreshResult(state: IdentityState, clientId: string, refreshToken: string) {
   const record = state.refreshTokens.find(refreshToken);
   if (!record || record.grant.clientId !== clientId) throw notAuthorized('Invalid Refresh Token');
   if (record.revoked) throw notAuthorized('Refresh Token has been revoked');
   const user = state.users.findBySub(record.sub);
   if (!user) throw notAuthorized('User does not exist.');
-  return state.issuer.issue(user, record.grant);
+  if (!rotates(state)) return state.issuer.issue(user, record.grant);
+  const graceMs = (state.rotation.RetryGracePeriodSeconds ?? 0) * 1000;
+  if (state.refreshTokens.isReplaced(record, graceMs)) {
+    throw new CognitoError('RefreshTokenReuseException', 'Refresh token has been rotated.');
+  }
+  const tokens = await state.issuer.issue(user, record.grant);
+  return { ...tokens, RefreshToken: state.refreshTokens.rotate(record) };
 }
 
 async function passwordSignIn(state: IdentityState, clientId: string, parameters: Body) {
@@ -69,7 +89,13 @@ async function passwordSignIn(state: IdentityState, clientId: string, parameters
   const password = requireParameter(parameters, 'PASSWORD');
   const user = state.users.find(username);
   // Unknown users get the same answer as a wrong password, so names cannot be probed.
-  if (!user || user.password !== password) throw notAuthorized('Incorrect username or password.');
+  if (!user) throw notAuthorized('Incorrect username or password.');
+  state.throttle.check(user.sub);
+  if (user.password !== password) {
+    state.throttle.failed(user.sub);
+    throw notAuthorized('Incorrect username or password.');
+  }
+  state.throttle.succeeded(user.sub);
   runPreAuthentication(user);
   if (user.status === 'FORCE_CHANGE_PASSWORD') {
     const { email_verified, email } = user.attributes;
@@ -106,7 +132,8 @@ const initiateAuth: Operation = async (state, body) => {
   if (flow === undefined) throw missingMember('AuthFlow');
   const parameters = isRecord(body.AuthParameters) ? body.AuthParameters : {};
   if (flow === 'USER_PASSWORD_AUTH') return passwordSignIn(state, clientId, parameters);
-  if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') {
+  // A client that rotates its refresh tokens has this flow switched off.
+  if ((flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') && !rotates(state)) {
     const refreshToken = requireParameter(parameters, 'REFRESH_TOKEN');
     return {
       AuthenticationResult: await refreshResult(state, clientId, refreshToken),
@@ -154,7 +181,7 @@ const respondToAuthChallenge: Operation = async (state, body) => {
 };
 
 const revokeToken: Operation = async (state, body) => {
-  requireClient(body);
+  requireClient(body, () => new CognitoError('UnauthorizedException', 'Client is not authorized.'));
   const token = text(body.Token);
   if (token === undefined) throw missingMember('Token');
   // Unknown tokens are accepted silently, as token revocation endpoints do.
@@ -188,6 +215,16 @@ const getUser: Operation = async (state, body) => {
   };
 };
 
+/**
+ * Device tracking is off in this pool: no sign-in hands out a device key, so there is no device to
+ * confirm (a client sends one only after a sign-in answered `NewDeviceMetadata`).
+ */
+const confirmDevice: Operation = async (state, body) => {
+  await liveAccessToken(state, body);
+  if (text(body.DeviceKey) === undefined) throw missingMember('DeviceKey');
+  throw new CognitoError('ResourceNotFoundException', 'Device does not exist.');
+};
+
 export const operations: Readonly<Record<string, Operation>> = {
   InitiateAuth: initiateAuth,
   GetTokensFromRefreshToken: getTokensFromRefreshToken,
@@ -195,4 +232,5 @@ export const operations: Readonly<Record<string, Operation>> = {
   RevokeToken: revokeToken,
   GlobalSignOut: globalSignOut,
   GetUser: getUser,
+  ConfirmDevice: confirmDevice,
 };

@@ -9,6 +9,10 @@ interface RefreshRecord {
   sub: string;
   grant: Grant;
   revoked: boolean;
+  /** A rotated-in token ends when the one it replaced would have. */
+  expiresAt: number;
+  /** When a refresh handed out its successor; from then on only a grace period is left. */
+  replacedAt?: number;
 }
 
 /** The service's refresh tokens are encrypted JWTs; clients treat them as opaque, so random bytes shaped alike do. */
@@ -41,20 +45,43 @@ export class RefreshTokenStore {
   private readonly records: ExpiringMap<RefreshRecord>;
   private readonly revokedOrigins: ExpiringMap<true>;
 
-  constructor(lifetimes: RefreshTokenLifetimes, now: () => number = Date.now) {
+  constructor(
+    private readonly lifetimes: RefreshTokenLifetimes,
+    private readonly now: () => number = Date.now,
+  ) {
     this.records = new ExpiringMap(lifetimes.refreshTokenMs, now);
     this.revokedOrigins = new ExpiringMap(lifetimes.accessTokenMs, now);
   }
 
   create(sub: string, grant: Grant): string {
-    const token = opaqueRefreshToken();
-    this.records.set(digest(token), { sub, grant, revoked: false });
-    return token;
+    return this.add({
+      sub,
+      grant,
+      revoked: false,
+      expiresAt: this.now() + this.lifetimes.refreshTokenMs,
+    });
   }
 
   /** The live record of a token; an expired one is gone. */
   find(token: string): RefreshRecord | undefined {
-    return this.records.get(digest(token));
+    const record = this.records.get(digest(token));
+    return record && record.expiresAt > this.now() ? record : undefined;
+  }
+
+  /** A successor for a refresh under rotation; the given token has `graceMs` left from the first. */
+  rotate(record: RefreshRecord): string {
+    record.replacedAt ??= this.now();
+    return this.add({
+      sub: record.sub,
+      grant: record.grant,
+      revoked: false,
+      expiresAt: record.expiresAt,
+    });
+  }
+
+  /** Whether a rotated-out token is past its grace period. */
+  isReplaced(record: RefreshRecord, graceMs: number): boolean {
+    return record.replacedAt !== undefined && this.now() - record.replacedAt >= graceMs;
   }
 
   revoke(token: string): void {
@@ -77,8 +104,18 @@ export class RefreshTokenStore {
     return { records: this.records.size, revokedOrigins: this.revokedOrigins.size };
   }
 
+  private add(record: RefreshRecord): string {
+    const token = opaqueRefreshToken();
+    this.records.set(digest(token), record);
+    return token;
+  }
+
+  /** The whole sign-in ends: every token rotated out of or into it. */
   private revokeRecord(record: RefreshRecord): void {
-    record.revoked = true;
-    this.revokedOrigins.set(record.grant.originJti, true);
+    const origin = record.grant.originJti;
+    for (const each of this.records.values()) {
+      if (each.grant.originJti === origin) each.revoked = true;
+    }
+    this.revokedOrigins.set(origin, true);
   }
 }

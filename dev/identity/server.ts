@@ -15,11 +15,13 @@ import {
   type RequestHandler,
 } from '../http-utils';
 import { ChallengeSessions } from './challenge-sessions';
+import { declaredErrors, protocolErrors } from './declared-errors';
 import { demoUsers } from './demo-users';
 import { CognitoError } from './errors';
-import { operations, type IdentityState } from './operations';
+import { operations, type IdentityState, type RefreshTokenRotation } from './operations';
+import { PasswordThrottle } from './password-throttle';
 import { defaultRefreshTokenMs, RefreshTokenStore } from './refresh-tokens';
-import { TokenIssuer, type SigningKey } from './tokens';
+import { TokenIssuer, type SigningKeys } from './tokens';
 import { UserDirectory } from './users';
 
 const CONTENT_TYPE = 'application/x-amz-json-1.1';
@@ -51,7 +53,8 @@ export interface IdentityService {
 
 export interface IdentityOptions {
   tokenTtlSeconds: number;
-  signingKey?: SigningKey;
+  signingKeys?: SigningKeys;
+  refreshTokenRotation?: RefreshTokenRotation;
   faults: FaultRegistry;
   signal: AbortSignal;
 }
@@ -106,19 +109,42 @@ async function answerOperation(
     sendJson(res, 200, await operation(state, body), CONTENT_TYPE);
   } catch (error) {
     if (!(error instanceof CognitoError)) throw error;
-    sendError(res, error);
+    sendError(res, declared(name, error));
   }
+}
+
+/** An error the operation does not declare is this service's own fault: said loudly, as a 500. */
+function declared(name: string | undefined, error: CognitoError): CognitoError {
+  if (protocolErrors.includes(error.type)) return error;
+  if (name !== undefined && declaredErrors[name]?.includes(error.type)) return error;
+  console.error(`identity: ${name} answered the undeclared ${error.type}: ${error.message}`);
+  return new CognitoError('InternalErrorException', `Undeclared error ${error.type}`, 500);
+}
+
+function checkRotation(rotation: RefreshTokenRotation): RefreshTokenRotation {
+  const grace = rotation.RetryGracePeriodSeconds ?? 0;
+  if (!['ENABLED', 'DISABLED'].includes(rotation.Feature)) {
+    throw new Error(
+      `RefreshTokenRotation.Feature must be ENABLED or DISABLED, not ${rotation.Feature}`,
+    );
+  }
+  if (!Number.isInteger(grace) || grace < 0 || grace > 60) {
+    throw new Error(`RefreshTokenRotation.RetryGracePeriodSeconds must be 0 to 60, not ${grace}`);
+  }
+  return { Feature: rotation.Feature, RetryGracePeriodSeconds: grace };
 }
 
 export async function createIdentityService(options: IdentityOptions): Promise<IdentityService> {
   const state: IdentityState = {
     users: new UserDirectory(demoUsers),
-    issuer: await TokenIssuer.create(options.tokenTtlSeconds, options.signingKey),
+    issuer: await TokenIssuer.create(options.tokenTtlSeconds, options.signingKeys),
     refreshTokens: new RefreshTokenStore({
       refreshTokenMs: defaultRefreshTokenMs,
       accessTokenMs: options.tokenTtlSeconds * 1000,
     }),
     challenges: new ChallengeSessions(),
+    throttle: new PasswordThrottle(),
+    rotation: checkRotation(options.refreshTokenRotation ?? { Feature: 'DISABLED' }),
   };
 
   const handler: RequestHandler = async (req, res) => {
@@ -141,5 +167,9 @@ export async function createIdentityService(options: IdentityOptions): Promise<I
     sendJson(res, 404, { message: 'Not Found' });
   };
 
-  return { handler, state, reset: () => state.users.reset() };
+  const reset = () => {
+    state.users.reset();
+    state.throttle.reset();
+  };
+  return { handler, state, reset };
 }

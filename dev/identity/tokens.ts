@@ -47,23 +47,40 @@ export function newGrant(clientId: string): Grant {
   };
 }
 
+type NamedKey = SigningKey & { kid: string; publicJwk: JWK };
+
+async function namedKey(given?: SigningKey): Promise<NamedKey> {
+  const pair = given ?? (await generateKeyPair('RS256', { extractable: true }));
+  const kid = given?.kid ?? randomBytes(32).toString('base64');
+  const publicJwk = { ...(await exportJWK(pair.publicKey)), kid, alg: 'RS256', use: 'sig' };
+  return { ...pair, kid, publicJwk };
+}
+
+export interface SigningKeys {
+  /** Signs the ID tokens; tests give their own to mint tokens the APIs take. */
+  id?: SigningKey;
+  access?: SigningKey;
+}
+
 export class TokenIssuer {
   private constructor(
-    private readonly key: SigningKey & { kid: string },
-    private readonly publicJwk: JWK,
+    private readonly idKey: NamedKey,
+    private readonly accessKey: NamedKey,
     readonly ttlSeconds: number,
   ) {}
 
-  /** A new RS256 key pair per start-up (or the given one), with a `kid` like the service's. */
-  static async create(ttlSeconds: number, given?: SigningKey): Promise<TokenIssuer> {
-    const pair = given ?? (await generateKeyPair('RS256', { extractable: true }));
-    const kid = given?.kid ?? randomBytes(32).toString('base64');
-    const publicJwk = { ...(await exportJWK(pair.publicKey)), kid, alg: 'RS256', use: 'sig' };
-    return new TokenIssuer({ ...pair, kid }, publicJwk, ttlSeconds);
+  /**
+   * New RS256 key pairs per start-up (or the given ones), one for ID tokens and one for access
+   * tokens, as the service's key set holds, each with a `kid` like the service's.
+   */
+  static async create(ttlSeconds: number, given: SigningKeys = {}): Promise<TokenIssuer> {
+    const [idKey, accessKey] = await Promise.all([namedKey(given.id), namedKey(given.access)]);
+    if (idKey.kid === accessKey.kid) throw new Error('the two signing keys need their own kid');
+    return new TokenIssuer(idKey, accessKey, ttlSeconds);
   }
 
   jwks(): JSONWebKeySet {
-    return { keys: [this.publicJwk] };
+    return { keys: [this.idKey.publicJwk, this.accessKey.publicJwk] };
   }
 
   async issue(user: User, grant: Grant): Promise<IssuedTokens> {
@@ -72,7 +89,7 @@ export class TokenIssuer {
     const customAttributes = Object.fromEntries(
       Object.entries(user.attributes).filter(([name]) => name !== 'email_verified'),
     );
-    const idToken = await this.sign({
+    const idToken = await this.sign(this.idKey, {
       sub: user.sub,
       email_verified: user.attributes.email_verified === 'true',
       iss: ISSUER,
@@ -85,7 +102,7 @@ export class TokenIssuer {
       ...customAttributes,
       jti: randomUUID(),
     });
-    const accessToken = await this.sign({
+    const accessToken = await this.sign(this.accessKey, {
       sub: user.sub,
       iss: ISSUER,
       client_id: grant.clientId,
@@ -109,7 +126,7 @@ export class TokenIssuer {
   async verifyAccessToken(token: unknown): Promise<JWTPayload> {
     if (typeof token !== 'string' || token === '') throw notAuthorized('Invalid Access Token');
     try {
-      const { payload } = await jwtVerify(token, this.key.publicKey, {
+      const { payload } = await jwtVerify(token, this.accessKey.publicKey, {
         issuer: ISSUER,
         algorithms: ['RS256'],
         requiredClaims: ['exp', 'iat', 'sub', 'token_use'],
@@ -123,9 +140,9 @@ export class TokenIssuer {
     }
   }
 
-  private sign(claims: JWTPayload): Promise<string> {
+  private sign(key: NamedKey, claims: JWTPayload): Promise<string> {
     return new SignJWT(claims)
-      .setProtectedHeader({ kid: this.key.kid, alg: 'RS256' })
-      .sign(this.key.privateKey);
+      .setProtectedHeader({ kid: key.kid, alg: 'RS256' })
+      .sign(key.privateKey);
   }
 }

@@ -1,18 +1,24 @@
 export type UserStatus = 'CONFIRMED' | 'FORCE_CHANGE_PASSWORD';
 
 export interface User {
-  /** The sign-in name: the e-mail address in lower case. */
+  /**
+   * The pool's user name. A pool that signs in with the e-mail generates it (a UUID, the same as
+   * `sub`): it is what `cognito:username`, the access token's `username`, GetUser and
+   * `USER_ID_FOR_SRP` carry, never the e-mail.
+   */
   username: string;
   sub: string;
   password: string;
   status: UserStatus;
-  /** Standard and custom attributes (`custom:plan`), as the pool stores them. */
+  /** Standard and custom attributes (`email`, `custom:plan`), as the pool stores them. */
   attributes: Readonly<Record<string, string>>;
   /** The publisher's own account record, which the user service answers with. */
   account: { id: string; role: string };
 }
 
-/** The user pool's directory. Look-ups ignore case, as a pool with case-insensitive names does. */
+const emailOf = (user: User) => (user.attributes.email ?? '').toLowerCase();
+
+/** The user pool's directory: found by e-mail (without regard to case) or by user name. */
 export class UserDirectory {
   private users = new Map<string, User>();
 
@@ -25,9 +31,10 @@ export class UserDirectory {
     this.users = new Map(this.seed.map((user) => [user.username, { ...user }]));
   }
 
-  find(username: string): User | undefined {
-    const key = username.trim().toLowerCase();
-    return this.users.get(key) ?? [...this.users.values()].find((user) => user.sub === key);
+  /** What a sign-in names the user by: the e-mail, or the user name itself. */
+  find(name: string): User | undefined {
+    const key = name.trim().toLowerCase();
+    return this.users.get(key) ?? [...this.users.values()].find((user) => emailOf(user) === key);
   }
 
   findBySub(sub: string): User | undefined {

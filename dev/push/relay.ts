@@ -79,9 +79,9 @@ export class PushRelay {
     this.pending.delete(token);
   }
 
-  /** Sends to one device; false when the token was never issued (the message is lost). */
-  send(token: string, content: Omit<PushMessage, 'messageId'>): boolean {
-    if (!this.issued.has(token)) return false;
+  /** Sends to one device: the message id, or undefined when the token was never issued. */
+  send(token: string, content: Omit<PushMessage, 'messageId'>): string | undefined {
+    if (!this.issued.has(token)) return undefined;
     const message: PushMessage = { messageId: newMessageId(), ...content };
     const streams = this.streams.get(token);
     if (streams?.size) {
@@ -91,7 +91,7 @@ export class PushRelay {
       queue.push(message);
       this.pending.set(token, queue.slice(-MAX_PENDING));
     }
-    return true;
+    return message.messageId;
   }
 
   /** Drops waiting messages; issued tokens and open streams stay, like devices that stay on. */

@@ -2,7 +2,7 @@
  * The alerts tab in headless Chromium against the web build and the local services, CPU slowed
  * 4x through the DevTools protocol, with 1000 alerts published on top of the seed. Two builds of
  * the same app run in one go: ours (virtualised list) and a reference that lays out every card
- * (EXPO_PUBLIC_ALERTS_PLAIN_LIST=1). Prints one table; never fails on its figures.
+ * (BENCH_ALERTS_LIST=plain: scripts/bench/plain-alerts-list.tsx in place of the list). Prints one table; never fails on its figures.
  * Run: npm run bench:alerts
  * BENCH_HEAP_SNAPSHOTS=<dir> also writes heap snapshots of ours at the first page and at 1000
  * (after the figures are read), for scripts/bench/heap-summary.ts.
@@ -501,7 +501,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_PUSH_RELAY_URL: `${services.apiUrl}/push`,
       EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${services.apiUrl}/esqueci-a-senha`,
       EXPO_PUBLIC_COGNITO_ENDPOINT: services.identityUrl,
-      EXPO_PUBLIC_ALERTS_PLAIN_LIST: plain ? '1' : '0',
+      BENCH_ALERTS_LIST: plain ? 'plain' : 'ours',
     });
     const dirs: Record<Variant, string> = {
       virtualised: join(root, 'dist', 'bench-virtualised'),

@@ -132,12 +132,17 @@ describe('the web build under its Content-Security-Policy', () => {
       const messages: string[] = [];
       page.on('console', (message) => messages.push(message.text()));
       await page.setContent('<p>another site</p>');
+      // The browser says so when the header refuses the frame: the test waits for that line.
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => message.text().includes("frame-ancestors 'none'"),
+        timeout: 15_000,
+      });
       await page.evaluate((src) => {
         const frame = document.createElement('iframe');
         frame.src = src;
         document.body.appendChild(frame);
       }, `${e2eUrls.web}/login`);
-      await page.waitForTimeout(1500);
+      await refused;
       const framed = page.frames().find((frame) => frame !== page.mainFrame());
       // Without the header the app's page loads in the frame and its root is there at once.
       expect(await framed?.evaluate(() => document.getElementById('root') !== null)).toBe(false);

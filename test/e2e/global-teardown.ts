@@ -1,11 +1,8 @@
-import type { E2eHandles } from './global-setup';
+import { printRunFigures } from './run-figures';
 import { secretWatchTotals } from './secret-watch';
 
 export default async function globalTeardown(): Promise<void> {
-  const handles = (globalThis as { __e2e?: E2eHandles }).__e2e;
-  if (!handles) return;
-  await handles.services.close();
-  await new Promise((resolve) => handles.web.close(resolve));
+  printRunFigures();
   const totals = secretWatchTotals();
   const tried = totals.consoleLines + totals.analyticsReports + totals.requests;
   console.log(

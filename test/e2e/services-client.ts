@@ -14,8 +14,20 @@ async function call(path: string, init: RequestInit = {}): Promise<Response> {
 export const services = {
   reset: async () => void (await call('/__test/reset', { method: 'POST' })),
 
-  analytics: async (): Promise<CollectedEvent[]> =>
-    ((await (await call('/__test/analytics')).json()) as { events: CollectedEvent[] }).events,
+  /**
+   * The analytics reports; crash reports (a release build's non-fatal failures among them) are
+   * not. A report the analytics services would have dropped fails the test at once.
+   */
+  analytics: async (): Promise<CollectedEvent[]> => {
+    const { events, dropped } = (await (await call('/__test/analytics')).json()) as {
+      events: (CollectedEvent | { service: 'crash' })[];
+      dropped: (CollectedEvent & { reason: string })[];
+    };
+    if (dropped.length > 0) {
+      throw new Error(`the analytics services dropped reports: ${JSON.stringify(dropped)}`);
+    }
+    return events.filter((event): event is CollectedEvent => event.service !== 'crash');
+  },
 
   fault: async (fault: Record<string, unknown>) =>
     void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault) })),

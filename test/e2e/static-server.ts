@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -17,13 +17,16 @@ const types: Record<string, string> = {
 
 /**
  * Serves a single-page web build: unknown paths get index.html, as a real host would, with
- * `pageHeaders` on the page itself (the headers a production host must send).
+ * `pageHeaders` on the page itself (the headers a production host must send). `rewrite`, when
+ * given, changes the text files (page, scripts, styles) on their way out.
  */
 export function serveStatic(
   root: string,
   port: number,
   pageHeaders: Record<string, string> = {},
+  rewrite?: (text: string) => string,
 ): Promise<Server> {
+  const rewritten = new Map<string, string>();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path));
@@ -35,6 +38,15 @@ export function serveStatic(
       'Content-Type': type,
       ...(type.startsWith('text/html') ? pageHeaders : {}),
     });
+    if (rewrite && /^(text\/|application\/json)/.test(type)) {
+      let text = rewritten.get(target);
+      if (text === undefined) {
+        text = rewrite(readFileSync(target, 'utf8'));
+        rewritten.set(target, text);
+      }
+      response.end(text);
+      return;
+    }
     createReadStream(target).pipe(response);
   });
   return new Promise((resolve, reject) => {

@@ -7,6 +7,21 @@ export function printFigure(suite: string, tried: number, handled: number, faile
   );
 }
 
+/** The seed of every run unless FUZZ_SEED says otherwise, so a failure in CI reproduces here. */
+export const fixedFuzzSeed = 20261221;
+
+/**
+ * FUZZ_SEED=<number> replays a run; FUZZ_SEED=random draws a new seed each time (printed with the
+ * figure, to replay a failure with).
+ */
+export function fuzzSeed(setting = process.env.FUZZ_SEED): number {
+  if (setting === undefined || setting === '') return fixedFuzzSeed;
+  if (setting === 'random') return Math.floor(Math.random() * 2 ** 31);
+  const seed = Number(setting);
+  if (!Number.isSafeInteger(seed)) throw new Error(`FUZZ_SEED must be a whole number or "random"`);
+  return seed;
+}
+
 /**
  * Runs a property over generated inputs and prints its figure. A failure is shrunk by fast-check
  * and reported with the smallest input found, to be kept as a fixed case.
@@ -18,13 +33,15 @@ export async function fuzz<T>(
   property: (input: T) => Promise<void>,
   describe: (input: T) => string = (input) => fc.stringify(input),
 ): Promise<void> {
+  const seed = fuzzSeed();
   const details = await fc.check(fc.asyncProperty(inputs, property), {
     numRuns,
+    seed,
     endOnFailure: process.env.FUZZ_NO_SHRINK === '1',
   });
   const tried = details.numRuns;
   const failed = details.failed ? 1 : 0;
-  printFigure(suite, tried, tried - failed, failed);
+  printFigure(`${suite} (seed ${seed})`, tried, tried - failed, failed);
   if (details.failed && details.counterexample) {
     const [input] = details.counterexample;
     throw new Error(

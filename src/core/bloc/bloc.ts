@@ -18,6 +18,7 @@ export abstract class Bloc<E extends { toString(): string }, S> {
   private _closed = false;
   private readonly _queue: E[] = [];
   private _draining = false;
+  private _drainRun: Promise<void> | undefined;
   private readonly _listeners = new Set<StateListener<S>>();
   private readonly _background = new Set<Promise<void>>();
 
@@ -42,7 +43,7 @@ export abstract class Bloc<E extends { toString(): string }, S> {
       return;
     }
     this._queue.push(event);
-    if (!this._draining) void this._drain();
+    if (!this._draining) this._drainRun = this._drain();
   }
 
   /** Calls the listener with every state emitted from now on; gives the unsubscribe function. */
@@ -76,8 +77,9 @@ export abstract class Bloc<E extends { toString(): string }, S> {
    * the background has ended (tests wait on it).
    */
   async settled(): Promise<void> {
+    // Each round waits on what runs now (none of it rejects); what it starts meanwhile, the next.
     while (this._draining || this._background.size > 0) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all([this._draining ? this._drainRun : undefined, ...this._background]);
     }
   }
 

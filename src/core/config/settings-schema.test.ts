@@ -31,6 +31,9 @@ describe('deployment settings', () => {
     ['forgotPasswordUrl', 'https://x.example.com/reset', '"/esqueci-a-senha"'],
     ['alertApiUrl', 'not a url', 'is not an address'],
     ['supportEmail', '', 'is empty'],
+    // Under a local round trip, two sends of the same queue would overlap.
+    ['mixpanelFlushMs', '50', 'from 200 to 999999'],
+    ['mixpanelFlushMs', '1e3', 'from 200 to 999999'],
     ['alertImageOrigins', 'https://www.senado.leg.br/imagens', 'more than an origin'],
     ['alertImageOrigins', 'https://stf.jus.br http://imagens.example', 'https only'],
     ['alertImageOrigins', 'https:', 'not an origin'],

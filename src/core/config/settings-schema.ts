@@ -23,6 +23,8 @@ export interface Settings {
   androidApplicationId: string;
   analyticsCollectorUrl: string;
   pushRelayUrl: string;
+  /** Web only: how often Mixpanel's JavaScript mode sends its queue, in ms; empty: its own 10 s. */
+  mixpanelFlushMs: string;
   /** Web only: the origins alert bodies may show pictures from, separated by blanks or commas. */
   alertImageOrigins: string;
   /** Web only: "tab" keeps the session for the tab's life, "persistent" across browser restarts. */
@@ -48,6 +50,7 @@ export const settingVariables: Record<keyof Settings, string> = {
   androidApplicationId: 'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
   analyticsCollectorUrl: 'EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL',
   pushRelayUrl: 'EXPO_PUBLIC_PUSH_RELAY_URL',
+  mixpanelFlushMs: 'EXPO_PUBLIC_MIXPANEL_FLUSH_MS',
   alertImageOrigins: 'EXPO_PUBLIC_ALERT_IMAGE_ORIGINS',
   webSession: 'EXPO_PUBLIC_WEB_SESSION',
 };
@@ -69,6 +72,7 @@ export const localDefaults: Settings = {
   androidApplicationId: 'com.brelo.pro',
   analyticsCollectorUrl: 'http://127.0.0.1:8787/analytics',
   pushRelayUrl: 'http://127.0.0.1:8787/push',
+  mixpanelFlushMs: '',
   alertImageOrigins: '',
   webSession: 'tab',
 };
@@ -79,6 +83,7 @@ const optional = new Set<keyof Settings>([
   'mixpanelServerUrl',
   'analyticsCollectorUrl',
   'pushRelayUrl',
+  'mixpanelFlushMs',
   'alertImageOrigins',
 ]);
 
@@ -176,6 +181,12 @@ const checks: Record<keyof Settings, Check> = {
   ),
   analyticsCollectorUrl: address(),
   pushRelayUrl: address(),
+  // Above a local round trip: the library's queue is not locked, so a send still running at the
+  // next tick would go out twice.
+  mixpanelFlushMs: pattern(
+    /^([2-9]\d{2}|[1-9]\d{3,5})$/,
+    'a whole number of ms from 200 to 999999',
+  ),
   alertImageOrigins: origins,
   webSession: pattern(/^(tab|persistent)$/, '"tab" or "persistent"'),
 };

@@ -1,8 +1,6 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { MemoryStorage } from '../../../../test/fakes/local-storage';
-import { bytesToBase64 } from '@/core/encoding/base64';
 // The web build's file: jest would pick the .native one for a plain import.
 import { credentialCipher } from './credential-cipher.web.ts';
 
@@ -78,20 +76,5 @@ describe('the web credential cipher', () => {
     await expect(credentialCipher.open(foreign)).rejects.toThrow();
     await expect(credentialCipher.open(own)).rejects.toThrow();
     await expect(credentialCipher.open(new Uint8Array(20))).rejects.toThrow('too short');
-  });
-
-  it("takes over an earlier version's key from localStorage and removes it there", async () => {
-    const raw = crypto.getRandomValues(new Uint8Array(32));
-    const nonce = crypto.getRandomValues(new Uint8Array(12));
-    const old = new Uint8Array([
-      ...nonce,
-      ...gcm(raw, nonce).encrypt(bytes('assinante@example.com')),
-    ]);
-    storage.setItem('brelo.secure.credentialKey', bytesToBase64(raw));
-
-    expect(text(await credentialCipher.open(old))).toBe('assinante@example.com');
-    expect(storage.getItem('brelo.secure.credentialKey')).toBeNull();
-    credentialCipher.forgetCachedKey();
-    expect(text(await credentialCipher.open(old))).toBe('assinante@example.com');
   });
 });

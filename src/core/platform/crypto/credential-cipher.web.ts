@@ -1,4 +1,3 @@
-import { base64ToBytes } from '@/core/encoding/base64';
 import { createLogger } from '@/core/logging/logger';
 import { NONCE_LENGTH, TAG_LENGTH, type CredentialCipher } from './credential-cipher.types';
 import { randomBytes } from './random';
@@ -7,8 +6,6 @@ import { sharedLoad } from '@/core/platform/storage/shared-load';
 const DATABASE = 'brelo-pro-keys';
 const STORE = 'keys';
 const KEY_NAME = 'credentialKey';
-/** Where earlier versions kept the raw key, beside what it seals. */
-const LEGACY_KEY = 'brelo.secure.credentialKey';
 const ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
 const USAGES: KeyUsage[] = ['encrypt', 'decrypt'];
 
@@ -26,17 +23,6 @@ function openDatabase(): Promise<IDBDatabase> {
   const opening = indexedDB.open(DATABASE, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
   return request(opening);
-}
-
-function legacyKey(): Uint8Array | undefined {
-  const stored = globalThis.localStorage?.getItem(LEGACY_KEY);
-  if (!stored) return undefined;
-  try {
-    const bytes = base64ToBytes(stored);
-    return bytes.length === 32 ? bytes : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -65,14 +51,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_NAME));
     if (stored instanceof CryptoKey) return stored;
     if (stored !== undefined) logger.debug('credentialKey::::damaged::::replaced');
-    // An earlier version's key is taken over, so the e-mail it sealed stays readable.
-    const legacy = legacyKey();
-    const candidate = legacy
-      ? await crypto.subtle.importKey('raw', legacy as BufferSource, ALGORITHM, false, USAGES)
-      : await crypto.subtle.generateKey(ALGORITHM, false, USAGES);
-    const key = await keepFirst(db, candidate);
-    globalThis.localStorage?.removeItem(LEGACY_KEY);
-    return key;
+    return await keepFirst(db, await crypto.subtle.generateKey(ALGORITHM, false, USAGES));
   } finally {
     db.close();
   }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import {
-  adoptTokensFromPlainStorage,
   holdsIdentityTokens,
   identityTokenStorage,
   secureStoreKey,
@@ -53,28 +52,9 @@ describe('the identity token storage over the secure store', () => {
     expect(secureStoreFake.items.size).toBe(0);
   });
 
-  it("moves an earlier version's tokens out of AsyncStorage", async () => {
-    await AsyncStorage.multiSet([
-      [`${prefix}.u.refreshToken`, 'old-refresh'],
-      [`${prefix}.LastAuthUser`, 'u'],
-      ['email', 'enc-e'],
-    ]);
-
-    await adoptTokensFromPlainStorage();
-
-    expect(await storage.getItem(`${prefix}.u.refreshToken`)).toBe('old-refresh');
-    expect(await storage.getItem(`${prefix}.LastAuthUser`)).toBe('u');
-    expect(await AsyncStorage.getAllKeys()).toEqual(['email']);
-  });
-
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['nothing of the library', () => AsyncStorage.setItem('email', 'enc-e'), false],
     ['a token in the secure store', () => storage.setItem(`${prefix}.u.idToken`, 'id'), true],
-    [
-      'a token an earlier version left',
-      () => AsyncStorage.setItem(`${prefix}.u.idToken`, 'id'),
-      true,
-    ],
     [
       'tokens since cleared',
       async () => {

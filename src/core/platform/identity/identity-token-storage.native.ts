@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { IdentityTokenStorage } from './identity-token-storage.types';
@@ -71,24 +70,10 @@ export const identityTokenStorage: IdentityTokenStorage = {
     }),
 };
 
-const LIBRARY_PREFIX = 'CognitoIdentityServiceProvider.';
-
-async function plainLibraryNames(): Promise<string[]> {
-  return (await AsyncStorage.getAllKeys()).filter((n) => n.startsWith(LIBRARY_PREFIX));
-}
-
-/** Whether the library left anything here or, from an earlier version, in AsyncStorage. */
+/** Whether the library left anything here: without it there is no session to end. */
 export async function holdsIdentityTokens(): Promise<boolean> {
-  if ((await serial(readIndex)).length > 0) return true;
-  return (await plainLibraryNames()).length > 0;
+  return (await serial(readIndex)).length > 0;
 }
 
-/** Earlier versions left the library's tokens in AsyncStorage: they move, and leave no copy. */
-export async function adoptTokensFromPlainStorage(): Promise<void> {
-  const names = await plainLibraryNames();
-  if (names.length === 0) return;
-  for (const [name, value] of await AsyncStorage.multiGet(names)) {
-    if (value !== null) await identityTokenStorage.setItem(name, value);
-  }
-  await AsyncStorage.multiRemove(names);
-}
+/** The web build renames what it kept; on the device the secure store's names stay as they are. */
+export async function adoptTokensFromPlainStorage(): Promise<void> {}

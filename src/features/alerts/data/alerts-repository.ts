@@ -3,6 +3,7 @@ import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
 import { failureCause, messageForFailure } from '@/core/domain/dtos/failure-message';
+import { reportFailure } from '@/core/logging/failure-report';
 import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
@@ -55,6 +56,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       );
       return FetchAlertsResponseDto.fromJson(answer.data);
     } catch (error) {
+      reportFailure('alerts', 'fetchAlerts', error);
       return FetchAlertsErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
@@ -67,6 +69,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       );
       return FetchAlertResponseDto.fromJson(answer.data);
     } catch (error) {
+      reportFailure('alerts', 'fetchAlert', error);
       return FetchAlertErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }

@@ -1,34 +1,14 @@
-import { AppIcon } from '@/core/components/widgets/app-icon';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ScrollViewInstance,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
-import { CustomFooterLoading } from '@/features/alerts/presentation/list/custom-footer-loading';
-import {
-  CustomHeaderLoading,
-  hiddenPlatformRefreshIndicator,
-} from '@/features/alerts/presentation/list/custom-header-loading';
-import { useDeferredCellUpdates } from '@/features/alerts/presentation/list/deferred-cell-updates';
-import { MeasuredCell } from '@/features/alerts/presentation/list/measured-cell';
-import { renderMeasuredScrollView } from '@/features/alerts/presentation/list/measured-scroll-view';
+import { AppIcon } from '@/core/components/widgets/app-icon';
+import type { BreloAlert } from '@/core/domain/models/alert';
 import { readingColumn } from '@/core/components/widgets/reading-column';
-import { usePullToRefresh } from '@/features/alerts/presentation/list/pull-refresh-gesture';
 import { Colors, Fonts } from '@/core/presentation/theme';
-
 import { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
 import type { ListFailure } from '@/features/alerts/application/controllers/alerts-list-status';
-import type { BreloAlert } from '@/core/domain/models/alert';
-import { layOutEveryCard } from './list/alerts-list-layout';
 import { AlertCard } from './components/alert-card';
 import {
   EmptyAlerts,
@@ -37,6 +17,9 @@ import {
   UpdatedAtLine,
 } from './components/alerts-list-notices';
 import { ShimmerLoadingList } from './components/shimmer-loading-list';
+import { AlertsList, type AlertsListHandle } from './list/alerts-list';
+import { CustomFooterLoading } from './list/custom-footer-loading';
+import { CustomHeaderLoading, hiddenPlatformRefreshIndicator } from './list/custom-header-loading';
 
 interface AlertsListViewProps {
   /** The first page is not in yet: placeholders whatever the controller holds. */
@@ -58,7 +41,6 @@ const toldFailures = new WeakSet<ListFailure>();
 const noAlerts: readonly BreloAlert[] = [];
 
 const renderCard: ListRenderItem<BreloAlert> = ({ item }) => <AlertCard alert={item} />;
-const keyOf = (alert: BreloAlert) => alert.id;
 
 /**
  * The heading over the controller's cards, with pull-down refresh and load-more near the end.
@@ -105,12 +87,9 @@ export function AlertsListView({
     void controller.loadMoreAlerts();
   }, [controller, placeholders]);
 
-  const list = useRef<FlatList<BreloAlert>>(null);
-  const endSentFor = useRef(-1);
+  const list = useRef<AlertsListHandle>(null);
 
   const pull = useCallback(() => void refresh(), [refresh]);
-  usePullToRefresh(list, pull);
-  useDeferredCellUpdates(list);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -150,63 +129,25 @@ export function AlertsListView({
     () => <ListEnd loadingMore={loadingMore} onLoadMore={offerMore ? loadMoreByHand : undefined} />,
     [loadingMore, offerMore, loadMoreByHand],
   );
-  const scrollView = useRef<ScrollViewInstance>(null);
   const showNewAlerts = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    scrollView.current?.scrollTo({ y: 0, animated: false });
+    list.current?.scrollToTop();
     void refresh();
   }, [refresh]);
 
   return (
     <View style={styles.screen}>
-      {layOutEveryCard ? (
-        <ScrollView
-          ref={scrollView}
-          testID="alerts-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          refreshControl={refreshControl}
-          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            // Once per length of the content, as FlatList's onEndReached does.
-            const nearEnd = contentOffset.y + 1.5 * layoutMeasurement.height >= contentSize.height;
-            if (nearEnd && endSentFor.current !== contentSize.height) {
-              endSentFor.current = contentSize.height;
-              loadMore();
-            }
-          }}
-          scrollEventThrottle={100}
-        >
-          {header}
-          {alerts.map((alert) => (
-            <AlertCard key={alert.id} alert={alert} />
-          ))}
-          {footer}
-        </ScrollView>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="alerts-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={alerts}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          CellRendererComponent={MeasuredCell}
-          renderScrollComponent={renderMeasuredScrollView}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onEndReached={loadMore}
-          onEndReachedThreshold={1.5}
-          refreshControl={refreshControl}
-          // Five screens' worth of cards around the visible one (a smaller window lets a fast
-          // scroll outrun the cards), added one per batch: at 4x slowdown a card takes some 10 ms
-          // to draw and as much to lay out, and a batch of six made one long task of them. What
-          // is on screen is always drawn in one batch, whatever its size.
-          initialNumToRender={4}
-          maxToRenderPerBatch={1}
-          windowSize={5}
-        />
-      )}
+      <AlertsList
+        ref={list}
+        alerts={alerts}
+        renderCard={renderCard}
+        header={header}
+        footer={footer}
+        onEndReached={loadMore}
+        refreshControl={refreshControl}
+        onPull={pull}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
       {status.newAlerts > 0 && !placeholders && (
         <NewAlertsButton count={status.newAlerts} onPress={showNewAlerts} />
       )}

@@ -22,6 +22,8 @@ import {
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 import { identityClient, type SignInAnswer } from '@/core/platform/identity/identity-client';
+import { isIdentityFailure } from '@/core/platform/identity/identity-failure';
+import { reportFailure } from '@/core/logging/failure-report';
 import { pushMessaging } from '@/core/platform/notifications/push-messaging';
 import {
   UserStatusErrorDto,
@@ -46,7 +48,7 @@ import {
   parsePasswordPolicy,
 } from '@/features/login/domain/password-policy';
 import { newPasswordFailure } from './new-password-failure-message';
-import { signInFailureMessage } from './sign-in-failure-message';
+import { isRefusal, signInFailureMessage } from './sign-in-failure-message';
 
 const logger = createLogger('login');
 
@@ -105,6 +107,7 @@ export class LoginRepository implements AbstractLoginRepository {
       if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
       return await this._completeSignIn(cancelToken, email, password, previous.wentToStepper);
     } catch (error) {
+      reportFailure('login', 'signInWithCognito', error, isRefusal(error));
       return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
     }
   }
@@ -118,6 +121,8 @@ export class LoginRepository implements AbstractLoginRepository {
     try {
       answer = await identityClient.confirmNewPassword(newPassword);
     } catch (error) {
+      // The user pool's own answer (a password its policy refuses) is not a fault of ours.
+      reportFailure('login', 'confirmNewPassword', error, isIdentityFailure(error));
       const failure = newPasswordFailure(error, this.newPasswordRule());
       return failure.kind === 'challengeLost'
         ? SignInErrorDto.challengeLost(failure.message)
@@ -128,6 +133,7 @@ export class LoginRepository implements AbstractLoginRepository {
       const previous = await this.getPreferences();
       return await this._completeSignIn(cancelToken, email, newPassword, previous.wentToStepper);
     } catch (error) {
+      reportFailure('login', 'confirmNewPassword', error, isRefusal(error));
       return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
     }
   }
@@ -173,6 +179,7 @@ export class LoginRepository implements AbstractLoginRepository {
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
     } catch (error) {
+      reportFailure('login', 'checkUserStatusOnLogin', error);
       return UserStatusErrorDto.create(messageForFailure(error));
     }
   }
@@ -189,7 +196,8 @@ export class LoginRepository implements AbstractLoginRepository {
         ),
       );
       return RegisterTokenResponseDto;
-    } catch {
+    } catch (error) {
+      reportFailure('login', 'registerOnAlertAPI', error);
       return RegisterTokenErrorDto;
     }
   }

@@ -6,6 +6,14 @@ export const SignInMessages = {
   subscriptionRefused: 'Sua assinatura não permite acesso ao app.\nPara mais informações, procure ',
 } as const;
 
+/** The user pool said no (wrong password, a plan without the app): an answer, not a fault. */
+export function isRefusal(error: unknown): boolean {
+  return (
+    isIdentityFailure(error) &&
+    (error.name === 'NotAuthorizedException' || error.name === 'UserLambdaValidationException')
+  );
+}
+
 /**
  * The message for a failed sign-in: the user pool's refusals by kind, any other failure of the
  * identity library in its own words, everything else (HTTP, store, a bad profile) as unexpected.

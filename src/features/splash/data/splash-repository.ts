@@ -9,6 +9,7 @@ import { createLogger } from '@/core/logging/logger';
 import { getInstalledVersion } from '@/core/platform/device/app-info';
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
+import { reportFailure } from '@/core/logging/failure-report';
 import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 import type {
   AbstractSplashRepository,
@@ -67,7 +68,9 @@ export class SplashRepository implements AbstractSplashRepository {
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
     } catch (error) {
-      if (failureStatus(error) === 401) await this._clearRefusedSession();
+      const refused = failureStatus(error) === 401;
+      reportFailure('splash', 'checkUserStatus', error, refused);
+      if (refused) await this._clearRefusedSession();
       return UserStatusErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }

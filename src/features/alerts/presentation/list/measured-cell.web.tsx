@@ -1,48 +1,9 @@
 import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import { View, type FlatListProps } from 'react-native';
+
+import { observeLayout } from './observe-layout';
 
 type CellProps = React.ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
-type Report = (event: LayoutChangeEvent) => void;
-
-const reports = new WeakMap<Element, Report>();
-let observer: ResizeObserver | undefined;
-
-/**
- * Reads each resized view while the browser has just laid the page out, so reading costs
- * nothing. react-native-web's onLayout reads it in a timer of its own per view instead, often
- * after the next change: one forced layout per view, in a task of its own.
- */
-function sharedObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const node = entry.target;
-      const report = reports.get(node);
-      if (!report || !(node instanceof HTMLElement) || !node.isConnected) continue;
-      const layout = {
-        x: node.offsetLeft,
-        y: node.offsetTop,
-        width: node.offsetWidth,
-        height: node.offsetHeight,
-      };
-      // What the list reads of a layout event, as react-native-web's onLayout gives it.
-      const event = { nativeEvent: { layout, target: node }, timeStamp: Date.now() };
-      report(event as unknown as LayoutChangeEvent);
-    }
-  });
-  return observer;
-}
-
-/** Reports the node's layout now and on every change of its size, until the returned stop. */
-export function observeLayout(node: HTMLElement, report: Report): () => void {
-  reports.set(node, report);
-  const views = sharedObserver();
-  views.observe(node);
-  return () => {
-    views.unobserve(node);
-    reports.delete(node);
-  };
-}
-
 /**
  * The list's cell on the web: the same view FlatList draws, measured for the list by one shared
  * observer. Its offset is taken within the list's content, which is the cell's offset parent

@@ -1,7 +1,7 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useRef, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { observeLayout } from './measured-cell.web';
+import { observeLayout } from './observe-layout';
 
 type ScrollViewInstance = React.ComponentRef<typeof ScrollView>;
 

@@ -1,14 +1,13 @@
 import { appendFileSync } from 'node:fs';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 
-import { cards, openHome, scrollThroughTitles, scrollToTop } from '../../../test/e2e/alerts-steps';
-import { launchBrowser, openApp, pathOf, type AppPage } from '../../../test/e2e/browser';
-import { e2eUrls } from '../../../test/e2e/e2e-env';
-import { button, openLogin, signIn } from '../../../test/e2e/login-steps';
-import { eventually, storeSession, storedToken } from '../../../test/e2e/session';
-import { services } from '../../../test/e2e/services-client';
-
-jest.setTimeout(600_000);
+import { cards, openHome, scrollThroughTitles, scrollToTop } from './alerts-steps';
+import { launchBrowser, openApp, pathOf, type AppPage } from './browser';
+import { e2eUrls } from './e2e-env';
+import { button, openLogin, signIn } from './login-steps';
+import { eventually, storeSession, storedToken } from './session';
+import { recordFigureRow } from './run-figures';
+import { services } from './services-client';
 
 const email = 'assinante@example.com';
 const password = 'alertas2026';
@@ -55,6 +54,40 @@ async function inject(page: Page, fault: FaultKind, target: Target): Promise<() 
         : { status: Number(fault) };
   await services.fault({ target: 'api', method: target.method, path: target.path, ...shape });
   return () => services.clearFaults();
+}
+
+/**
+ * Resolves once the next request to the target has its answer or has failed, and the page has
+ * drawn two frames since: whatever the app does with the answer (a message, say) is on screen.
+ */
+function nextAnswer(page: Page, target: Target): Promise<void> {
+  const prefix = `${e2eUrls.api}${target.path.replace(/\*$/, '')}`;
+  const exact = !target.path.endsWith('*');
+  const matches = (request: Request) =>
+    request.method() === target.method &&
+    (exact ? request.url().split('?')[0] === prefix : request.url().startsWith(prefix));
+  return (
+    new Promise<void>((resolve) => {
+      const done = (request: Request) => {
+        if (!matches(request)) return;
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    })
+      .then(() =>
+        page.evaluate(
+          () =>
+            new Promise<void>((drawn) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+            ),
+        ),
+      )
+      // A cell that never awaits it may have closed the page by then.
+      .catch(() => undefined)
+  );
 }
 
 const spinners = (page: Page) =>
@@ -240,9 +273,10 @@ const steps: Step[] = [
     },
     retry: async (app) => {
       await app.page.waitForTimeout(4_500);
+      const answered = nextAnswer(app.page, { method: 'GET', path: '/api/alerts/published*' });
       await refreshControl(app.page).click();
       await cards(app.page).first().waitFor({ timeout: 15_000 });
-      await app.page.waitForTimeout(1_500);
+      await answered;
       await expect(
         app.page.getByRole('alert').filter({ hasText: 'Desculpe' }).count(),
       ).resolves.toBe(0);
@@ -331,52 +365,36 @@ const knownFaults: Record<string, { faults: FaultKind[]; why: string }> = {};
 const isKnown = (step: string, fault: FaultKind) =>
   knownFaults[step]?.faults.includes(fault) ?? false;
 
-const matrix = new Map<string, Map<FaultKind, string>>();
+/**
+ * The network-fault matrix: {refused, dropped, 500, 503, 404, 20 s delay} at every step. One test
+ * file per step runs that step's row (src/core/presentation/network-faults/), so the rows run in
+ * parallel, each against services of its own; the run's teardown prints the whole matrix.
+ * FAULT narrows a row to one fault, CELL_LOG=<file> writes each failing cell's full error.
+ */
+export const faultSteps = steps.map((step) => step.name);
 
-function printMatrix(): void {
-  const width = 12;
-  const header = ['step'.padEnd(width), ...faultKinds.map((kind) => kind.padEnd(width))].join(
-    ' | ',
-  );
-  const rows = steps.map((step) =>
-    [
-      step.name.padEnd(width),
-      ...faultKinds.map((kind) => (matrix.get(step.name)?.get(kind) ?? 'not run').padEnd(width)),
-    ].join(' | '),
-  );
-  const cells = [...matrix.values()].flatMap((row) => [...row.values()]);
-  const failed = cells.filter((cell) => cell !== 'ok').length;
-  const known = Object.entries(knownFaults).map(
-    ([step, { why }]) => `known fault, ${step}: ${why}`,
-  );
-  process.stdout.write(
-    `\n[figure] network faults: ${cells.length} tried, ${cells.length - failed} handled, ${failed} failed\n` +
-      `${header}\n${'-'.repeat(header.length)}\n${rows.join('\n')}\n${known.join('\n')}\n`,
-  );
-}
+export function describeFaultRow(stepName: string): void {
+  const order = faultSteps.indexOf(stepName);
+  const step = steps[order];
+  if (!step) throw new Error(`no step ${stepName}`);
+  jest.setTimeout(180_000);
 
-describe('network faults at every step', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    printMatrix();
-    await browser.close();
-  });
+  describe(`network faults at ${stepName}`, () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await browser.close();
+    });
 
-  // STEP and FAULT narrow the run while working on one cell.
-  const chosen = steps.filter((step) => !process.env.STEP || step.name === process.env.STEP);
-  const kinds = faultKinds.filter((kind) => !process.env.FAULT || kind === process.env.FAULT);
+    const kinds = faultKinds.filter((kind) => !process.env.FAULT || kind === process.env.FAULT);
 
-  it.each(chosen.map((step) => [step.name, step] as const))('%s', async (_name, step) => {
-    const row = new Map<FaultKind, string>();
-    matrix.set(step.name, row);
-    const failures: string[] = [];
-    for (const fault of kinds) {
+    it.each(kinds)('%s', async (fault) => {
       await services.reset();
       let lift: (() => Promise<void>) | undefined;
       let app: AppPage | undefined;
+      let outcome = 'FAIL';
       try {
         app = await step.open(browser, async (page) => {
           lift = await inject(page, fault, step.target);
@@ -393,22 +411,29 @@ describe('network faults at every step', () => {
         lift = undefined;
         await step.retry(app);
         await expectSettled(app, crashes);
-        row.set(fault, 'ok');
-        if (isKnown(step.name, fault))
-          failures.push(`${fault}: a known fault passes now; take it off the list`);
+        outcome = 'ok';
       } catch (error) {
-        row.set(fault, isKnown(step.name, fault) ? 'known fault' : 'FAIL');
         if (process.env.CELL_LOG) {
           appendFileSync(process.env.CELL_LOG, `${step.name} ${fault}: ${String(error)}\n\n`);
         }
-        if (!isKnown(step.name, fault)) {
-          failures.push(`${fault}: ${String(error).split('\n').slice(0, 6).join(' ')}`);
-        }
+        if (isKnown(step.name, fault)) outcome = 'known fault';
+        else throw error;
       } finally {
         await lift?.().catch(() => undefined);
-        await app?.close().catch((error: unknown) => failures.push(`${fault}: ${String(error)}`));
+        await app?.close();
+        recordFigureRow({
+          table: 'network faults',
+          order,
+          name: step.name,
+          cells: { [fault]: outcome },
+          columns: faultKinds,
+          notes: Object.entries(knownFaults).map(
+            ([known, { why }]) => `known fault, ${known}: ${why}`,
+          ),
+        });
       }
-    }
-    expect(failures).toEqual([]);
+      if (outcome === 'ok' && isKnown(step.name, fault))
+        throw new Error(`${fault}: a known fault passes now; take it off the list`);
+    });
   });
-});
+}

@@ -1,0 +1,3 @@
+import { describeFaultRow } from '../../../../test/e2e/network-fault-matrix';
+
+describeFaultRow('first page');
