@@ -10,7 +10,7 @@ import {
   type ServiceAlert,
 } from '../../../../test/e2e/alerts-steps';
 import { launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browser';
-import { e2eUrls } from '../../../../test/e2e/e2e-env';
+import { e2eOutputDir, e2eUrls } from '../../../../test/e2e/e2e-env';
 import { button, emailField, openLogin } from '../../../../test/e2e/login-steps';
 import { eventually, storedToken } from '../../../../test/e2e/session';
 import { services } from '../../../../test/e2e/services-client';
@@ -298,10 +298,7 @@ describe('the installed web app', () => {
   beforeEach(() => services.reset());
 
   it('offers a new release with a bar, and takes it up on "Atualizar"', async () => {
-    const worker = join(
-      process.env.E2E_OUT_DIR ?? join(__dirname, '..', '..', '..', '..', 'dist', 'e2e'),
-      'sw.js',
-    );
+    const worker = join(e2eOutputDir, 'sw.js');
     const released = readFileSync(worker, 'utf8');
     const app = await visitedOnline(browser);
     try {
