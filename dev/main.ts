@@ -42,6 +42,7 @@ async function main(): Promise<void> {
       '',
       `Demo accounts (password "${DEMO_PASSWORD}"):`,
       '  assinante@example.com  plan with the app: signs in',
+      '  colega@example.com     a second subscriber with the app (another account on one device)',
       '  semapp@example.com     plan without the app: refused at sign-in',
       '  novasenha@example.com  must choose a new password at first sign-in',
       '',

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
 import { addBrandScreen } from './web/brand-screen';
 import { secureWebExport } from './web/content-security-policy';
+import { makeInstallable } from './web/installable-web-app';
 
 const projectRoot = join(__dirname, '..');
 
@@ -35,12 +36,12 @@ export const webBuildSwitches: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-export function buildWeb({
+export async function buildWeb({
   outputDir,
   env = {},
   projectRoot: root = projectRoot,
   minify = true,
-}: WebBuild): void {
+}: WebBuild): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const buildEnv = { ...process.env, ...env };
   const result = spawnSync(
@@ -64,6 +65,7 @@ export function buildWeb({
   addBrandScreen(resolve(outputDir), appVersion());
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
+  await makeInstallable(resolve(outputDir));
 }
 
 /** The version the app shows (app.config.ts's, as the exported app reads it). */
@@ -116,6 +118,11 @@ if (require.main === module) {
   const flag = process.argv.indexOf('--output-dir');
   const outputDir = flag >= 0 ? process.argv[flag + 1] : join(projectRoot, 'dist', 'web');
   if (!outputDir) throw new Error('--output-dir needs a folder');
-  buildWeb({ outputDir });
-  console.log(`web build in ${resolve(outputDir)}`);
+  void buildWeb({ outputDir }).then(
+    () => console.log(`web build in ${resolve(outputDir)}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { AlertDetailBloc } from './features/alerts/application/alert_detail/aler
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
 import { FirstAlertsPage } from './features/alerts/application/alerts/first-alerts-page';
 import { AlertsRepository } from './features/alerts/data/alerts-repository';
+import { KeptAlertsRepository } from './features/alerts/data/kept-alerts-repository';
 import { HomeBloc } from './features/home/application/home-bloc';
 import { LoginBloc } from './features/login/application/login-bloc';
 import { LoginRepository } from './features/login/data/login-repository';
@@ -26,6 +27,7 @@ export function configureInjection(): void {
         AlertsRepository._instance,
         SplashRepository._instance,
         createFirebaseAnalytics(),
+        KeptAlertsRepository._instance,
       ),
   );
   getIt.registerFactory(
@@ -36,6 +38,7 @@ export function configureInjection(): void {
         SplashRepository._instance,
         createFirebaseAnalytics(),
         FirstAlertsPage._instance,
+        KeptAlertsRepository._instance,
       ),
   );
   getIt.registerFactory(

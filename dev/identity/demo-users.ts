@@ -39,6 +39,14 @@ export const demoUsers: readonly User[] = [
     PLAN_WITH_APP,
   ),
   demoUser(
+    'colega@example.com',
+    '4a8c2e61-9d07-4b35-a1f8-6e2c0b7d9a54',
+    '6710a3f2c9e84b0012a4d5e4',
+    'Paulo',
+    'Mendes',
+    PLAN_WITH_APP,
+  ),
+  demoUser(
     'semapp@example.com',
     'b0d93a6e-58c1-4f27-8e4b-91c7f2a06d38',
     '6710a3f2c9e84b0012a4d5e2',

@@ -511,7 +511,7 @@ async function main(): Promise<void> {
     // BENCH_SKIP_BUILD=1 reuses the last builds: only with the same BENCH_*_PORT as they were made with.
     if (!process.env.BENCH_SKIP_BUILD) {
       for (const variant of variants) {
-        buildWeb(dirs[variant], env(variant === 'plain'), {
+        await buildWeb(dirs[variant], env(variant === 'plain'), {
           minify: !(
             (profileDir || process.env.BENCH_FIRST_CARD_PROFILE) &&
             variant === profiledVariant

@@ -16,7 +16,7 @@ import { createBlankApp } from './load/blank-app';
 async function main(): Promise<void> {
   const root = join(__dirname, '..', '..');
   const out = join(tmpdir(), 'blank-heap-build');
-  buildWeb({ outputDir: out, projectRoot: createBlankApp(root) });
+  await buildWeb({ outputDir: out, projectRoot: createBlankApp(root) });
   const server = await serveStatic(out, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({

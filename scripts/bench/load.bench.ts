@@ -45,11 +45,11 @@ async function main(): Promise<void> {
   try {
     const api = services.apiUrl;
     console.log('building this app and the blank app (release builds, clean cache)...');
-    buildWeb({
+    await buildWeb({
       outputDir: join(work, 'app'),
       env: localServiceSettings({ identity: services.identityUrl, api, web: appHost.url }),
     });
-    buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
+    await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
     appHost.serve(join(work, 'app'));
     blankHost.serve(join(work, 'blank'));
     staticPage(join(work, 'app'), join(work, 'static'));

@@ -46,7 +46,7 @@ describe('the web policy', () => {
     });
   });
 
-  test('allows scripts from its own origin only, no objects and no framing', () => {
+  test('allows scripts, the worker and the manifest from its own origin only, no objects and no framing', () => {
     const policy = directives(buildContentSecurityPolicy(production, { forHeader: true }));
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
@@ -54,6 +54,8 @@ describe('the web policy', () => {
       'object-src': ["'none'"],
       'frame-src': ["'none'"],
       'frame-ancestors': ["'none'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'base-uri': ["'none'"],
     });
     expect(JSON.stringify(policy)).not.toMatch(/unsafe-eval|\*/);

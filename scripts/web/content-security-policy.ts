@@ -54,6 +54,9 @@ export function buildContentSecurityPolicy(settings: Settings, options: PolicyOp
     ['font-src', "'self'", 'data:'],
     // Not even its own origin: the page itself fetches nothing from its host.
     ['connect-src', ...connectOrigins(settings)],
+    // The release's service worker and its web app manifest, from the page's own origin only.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
     ['base-uri', "'none'"],

@@ -55,7 +55,13 @@ export async function openApp(
   base = e2eUrls.web,
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
+  // The release's service worker serves the page's files from the second visit on, out of sight
+  // of request routing: only the flows that are about it let it run.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    ...options,
+  });
   const secrets = watchSecrets(context);
   await prepare?.(context);
   const page = await context.newPage();

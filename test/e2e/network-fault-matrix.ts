@@ -22,6 +22,10 @@ const faultKinds: FaultKind[] = ['refused', 'dropped', '500', '503', '404', '20 
 const messageFor = (fault: FaultKind) =>
   fault === '500' || fault === '503' ? unavailable : unexpected;
 
+/** Where nothing is kept to read instead, a missing answer is said as such. */
+const unreachableMessageFor = (fault: FaultKind) =>
+  fault === 'refused' || fault === 'dropped' ? 'Sem conexão' : messageFor(fault);
+
 interface Target {
   method: string;
   /** Path on the API server; a trailing "*" is a prefix. */
@@ -168,8 +172,10 @@ const steps: Step[] = [
       });
     },
     act: async () => undefined,
+    // A stored session the service cannot be asked about opens the home on what is kept; only a
+    // refusal or a wrong answer (here the 404) goes to sign-in.
     underFault: async (app, fault) => {
-      await app.page.waitForURL(fault === '20 s delay' ? '**/home' : '**/login', {
+      await app.page.waitForURL(fault === '404' ? '**/login' : '**/home', {
         timeout: 30_000,
       });
     },
@@ -212,7 +218,7 @@ const steps: Step[] = [
         await cards(app.page).first().waitFor({ timeout: 30_000 });
         return;
       }
-      await showsMessage(app.page, messageFor(fault));
+      await showsMessage(app.page, unreachableMessageFor(fault));
       // In place of the placeholders: the failure and a way to try again.
       await button(app.page, 'Tentar novamente').waitFor();
       await expect(app.page.getByTestId('shimmer-loading-list').count()).resolves.toBe(0);
@@ -297,7 +303,7 @@ const steps: Step[] = [
     underFault: async (app, fault) => {
       if (fault === '20 s delay') {
         await app.page.getByText('Corpo.').first().waitFor({ timeout: 30_000 });
-      } else await showsMessage(app.page, messageFor(fault));
+      } else await showsMessage(app.page, unreachableMessageFor(fault));
     },
     retry: async (app) => {
       const close = app.page.getByRole('button', { name: 'Fechar', exact: true });

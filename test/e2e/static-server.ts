@@ -11,6 +11,8 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /**
@@ -37,10 +39,12 @@ export function serveStatic(
       ...(type.startsWith('text/html') ? pageHeaders : {}),
     });
     if (rewrite && /^(text\/|application\/json)/.test(type)) {
-      let text = rewritten.get(target);
+      // Keyed by the file's change time too: a file written anew (a next release) is served anew.
+      const key = `${target}:${statSync(target).mtimeMs}`;
+      let text = rewritten.get(key);
       if (text === undefined) {
         text = rewrite(readFileSync(target, 'utf8'));
-        rewritten.set(target, text);
+        rewritten.set(key, text);
       }
       response.end(text);
       return;

@@ -20,6 +20,12 @@ export function messageForStatus(status: number): string {
   return messages.unexpected;
 }
 
+/** The error record of an answer outside 2xx: a failing service (5xx) is told apart. */
+export function errorForStatus(status: number): Record<string, string> {
+  const error = { kind: 'error', errorMessage: messageForStatus(status) };
+  return status >= 500 && status <= 599 ? { ...error, cause: 'serviceFailing' } : error;
+}
+
 export const unreadable = Symbol('unreadable');
 
 /**

@@ -6,6 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { FlushBarHost } from '@/core/components/helpers/b-flush-bar';
 import { useLaunched } from '@/core/launch/launch-state';
 import { StartUpGate } from '@/core/launch/start-up-gate';
+import { NewVersionBar } from '@/core/components/widgets/new-version-bar';
 import { createLogger } from '@/core/logging/logger';
 import { AppStatusBar } from '@/core/platform/device/app-status-bar';
 import { InPageNotificationHost } from '@/core/platform/notifications/in-page-notification-host';
@@ -58,6 +59,7 @@ export default function App() {
         <RouteObserver />
         <FlushBarHost />
         <InPageNotificationHost />
+        <NewVersionBar />
       </AppErrorBoundary>
     </SafeAreaProvider>
   );

@@ -44,6 +44,18 @@ describe('the app on the development server', () => {
     }
   });
 
+  it("runs without the release build's service worker: none to register, no manifest", async () => {
+    const app = await openApp(browser, '/', undefined, server?.url);
+    try {
+      await app.page.waitForURL('**/login');
+      const worker = await fetch(`${server?.url}/sw.js`);
+      expect(worker.headers.get('content-type') ?? '').not.toMatch(/javascript/);
+      await expect(app.page.locator('link[rel="manifest"]').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   // The identity library is a chunk of its own, which this server bundles on demand.
   it('signs a fresh profile in from the sign-in screen', async () => {
     const app = await openApp(browser, '/', undefined, server?.url);

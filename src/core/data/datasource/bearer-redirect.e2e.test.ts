@@ -57,7 +57,8 @@ describe('the bearer token in the browser', () => {
     const app = await openHome(browser, '/', redirectToForeign(foreign.base));
     try {
       await app.page.waitForURL('**/home');
-      await app.page.getByText('Desculpe, ocorreu um erro inesperado.').first().waitFor();
+      // The refused redirect reaches the app as a request without an answer, with nothing kept.
+      await app.page.getByRole('alert', { name: 'ALERTA. Sem conexão', exact: true }).waitFor();
       expect(foreign.seen).toEqual([]);
       await expect(cards(app.page).count()).resolves.toBe(0);
     } finally {

@@ -2,6 +2,7 @@ export const Messages = {
   unexpected: 'Desculpe, ocorreu um erro inesperado.',
   sendFailed: 'Desculpe, ocorreu um erro ao enviar.',
   unavailable: 'Desculpe, o serviço está temporariamente indisponível.',
+  noConnection: 'Sem conexão',
 } as const;
 
 /** The message for an answer outside 2xx. */
@@ -34,6 +35,32 @@ function isHttpFailure(error: unknown): error is { response?: { status: number }
 export function failureStatus(error: unknown): number | undefined {
   if (isHttpFailure(error) && error.response) return error.response.status;
   return undefined;
+}
+
+/**
+ * Why a request failed, as far as reading offline cares: no answer at all (no connection, a
+ * dropped socket), the service failing (5xx), or anything else (a refusal, a wrong answer).
+ */
+export type FailureCause = 'noAnswer' | 'serviceFailing' | 'other';
+
+export function failureCause(error: unknown): FailureCause {
+  if (isHttpFailure(error)) {
+    if (!error.response) return 'noAnswer';
+    return error.response.status >= 500 && error.response.status <= 599
+      ? 'serviceFailing'
+      : 'other';
+  }
+  return 'other';
+}
+
+/** The failures that the kept alerts stand in for. */
+export function isUnreachable(cause: FailureCause | undefined): boolean {
+  return cause === 'noAnswer' || cause === 'serviceFailing';
+}
+
+/** What a notice says of such a failure: no connection, or the service's own message. */
+export function unreachableReason(cause: FailureCause | undefined, message: string): string {
+  return cause === 'noAnswer' ? Messages.noConnection : message || Messages.unexpected;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
+import type { FailureCause } from '@/core/domain/dtos/failure-message';
 import { Profile } from '@/core/domain/models/profile';
 
 export interface UserStatusResponseDto extends AbstractResponseDto {
@@ -20,5 +21,8 @@ export const UserStatusResponseDto = {
 };
 
 export const UserStatusErrorDto = {
-  create: (errorMessage: string): UserStatusErrorDto => ({ kind: 'error', errorMessage }),
+  create: (errorMessage: string, cause?: FailureCause): UserStatusErrorDto =>
+    cause === undefined || cause === 'other'
+      ? { kind: 'error', errorMessage }
+      : { kind: 'error', errorMessage, cause },
 };

@@ -14,6 +14,9 @@ describe('the page script policy', () => {
     ['/_expo/static/js/web/../../../upload/x.js', false],
     ['/uploads/x.js', false],
     ['/_expo/static/js/web/x.json', false],
+    ['/sw.js', true],
+    ['https://evil.example/sw.js', false],
+    ['/fonts/sw.js', false],
   ])('lets %j be a script address: %s', (address, allowed) => {
     expect(ownChunkAddress(address, page)).toBe(allowed ? address : null);
   });

@@ -1,8 +1,8 @@
 /**
  * The page's one Trusted Types policy (the page's policy names it and asks for it on every script
- * sink). The only text the app turns into a script address is the address of one of its own
- * chunks, which the bundle loads on demand with a <script src>; everything else a sink is given
- * (an address elsewhere, markup, script text) is refused.
+ * sink). The only texts the app turns into script addresses are the addresses of its own chunks,
+ * which the bundle loads on demand with a <script src>, and of the release's service worker;
+ * everything else a sink is given (an address elsewhere, markup, script text) is refused.
  */
 interface TrustedTypePolicyFactory {
   createPolicy(
@@ -12,14 +12,15 @@ interface TrustedTypePolicyFactory {
 }
 
 const chunkPath = /^\/_expo\/static\/js\/[\w.\[\]/-]+\.js$/;
+/** The release build's service worker (scripts/web/installable-web-app.ts). */
+const workerPath = '/sw.js';
 
 export function ownChunkAddress(input: string, page: string): string | null {
   try {
     const url = new URL(input, page);
     const sameOrigin = url.origin === new URL(page).origin;
-    return sameOrigin && chunkPath.test(url.pathname) && !url.pathname.includes('..')
-      ? input
-      : null;
+    const own = chunkPath.test(url.pathname) || url.pathname === workerPath;
+    return sameOrigin && own && !url.pathname.includes('..') ? input : null;
   } catch {
     return null;
   }

@@ -89,19 +89,37 @@ describe('AlertsRepository.fetchAlerts', () => {
     expect(ids(await repository.fetchAlerts(cancelToken, 99))).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['a 404', { status: 404 }, unexpected],
-    ['a 503', { status: 503 }, 'Desculpe, o serviço está temporariamente indisponível.'],
-    ['a 500', { status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
-    ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.'],
-    ['a page whose "results" is not a list', { status: 200, body: { results: 'x' } }, unexpected],
-    ['a cut-off body', { malformed: true }, unexpected],
-    ['no connection', { drop: true }, unexpected],
-  ])('answers %s with its message and no partial page', async (_case, rest, message) => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a 404', { status: 404 }, unexpected, ''],
+    [
+      'a 503',
+      { status: 503 },
+      'Desculpe, o serviço está temporariamente indisponível.',
+      'serviceFailing',
+    ],
+    [
+      'a 500',
+      { status: 500 },
+      'Desculpe, o serviço está temporariamente indisponível.',
+      'serviceFailing',
+    ],
+    ['a 502', { status: 502 }, unexpected, 'serviceFailing'],
+    ['a 400', { status: 400 }, 'Desculpe, ocorreu um erro ao enviar.', ''],
+    [
+      'a page whose "results" is not a list',
+      { status: 200, body: { results: 'x' } },
+      unexpected,
+      '',
+    ],
+    ['a cut-off body', { malformed: true }, unexpected, ''],
+    ['no connection', { drop: true }, unexpected, 'noAnswer'],
+  ])('answers %s with its message and no partial page', async (_case, rest, message, cause) => {
     await fault('/api/alerts/published', rest);
+    // Only a missing answer or a failing service is told apart, for reading what is kept.
     expect(await repository.fetchAlerts(cancelToken, 1)).toEqual({
       kind: 'error',
       errorMessage: message,
+      ...(cause && { cause }),
     });
   });
 

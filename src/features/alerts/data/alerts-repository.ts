@@ -2,7 +2,7 @@ import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
-import { messageForFailure } from '@/core/domain/dtos/failure-message';
+import { failureCause, messageForFailure } from '@/core/domain/dtos/failure-message';
 import { reportFailure } from '@/core/logging/failure-report';
 import { LoginRepository, type AbstractLoginRepository } from '@/features/login';
 
@@ -57,7 +57,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       return FetchAlertsResponseDto.fromJson(answer.data);
     } catch (error) {
       reportFailure('alerts', 'fetchAlerts', error);
-      return FetchAlertsErrorDto.create(messageForFailure(error));
+      return FetchAlertsErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 
@@ -70,7 +70,7 @@ export class AlertsRepository implements AbstractAlertsRepository {
       return FetchAlertResponseDto.fromJson(answer.data);
     } catch (error) {
       reportFailure('alerts', 'fetchAlert', error);
-      return FetchAlertErrorDto.create(messageForFailure(error));
+      return FetchAlertErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 

@@ -61,7 +61,8 @@ export function AlertsListView({
   const status = controller.status;
   useEffect(() => {
     const { failure } = status;
-    if (!failure || toldFailures.has(failure)) return;
+    // A first page read from the device is told by the tab, once its screen is shown.
+    if (!failure || failure.kind === 'firstLoad' || toldFailures.has(failure)) return;
     toldFailures.add(failure);
     BFlushBar.show(failure.message, 'ALERTA');
   }, [status]);
@@ -106,6 +107,8 @@ export function AlertsListView({
   // The retry shows its progress as placeholders, not as the pull-down's drop.
   const retry = useCallback(() => void onRefresh(), [onRefresh]);
   const updatedAt = !placeholders && status.failure ? status.lastUpdatedAt : undefined;
+  // Without a connection the line says so in front of the time ("Sem conexão — atualizado às").
+  const outOfReach = status.failure?.noConnection ? status.failure.message : undefined;
   const empty = !placeholders && alerts.length === 0;
   const header = useMemo(
     () => (
@@ -114,10 +117,11 @@ export function AlertsListView({
         failure={firstLoadFailure}
         onRetry={retry}
         updatedAt={updatedAt}
+        outOfReach={outOfReach}
         empty={empty}
       />
     ),
-    [shimmer, firstLoadFailure, retry, updatedAt, empty],
+    [shimmer, firstLoadFailure, retry, updatedAt, outOfReach, empty],
   );
   const offerMore = status.offerLoadMore && !placeholders && !empty;
   const loadMoreByHand = useCallback(() => void controller.loadMoreAlerts(), [controller]);
@@ -174,10 +178,19 @@ interface ListHeadingProps {
   onRetry: () => void;
   /** Shown while the list may be out of date: a refresh or load-more failed. */
   updatedAt: Date | undefined;
+  /** Why the list could not be brought up to date, when the service was out of reach. */
+  outOfReach: string | undefined;
   empty: boolean;
 }
 
-function ListHeading({ placeholders, failure, onRetry, updatedAt, empty }: ListHeadingProps) {
+function ListHeading({
+  placeholders,
+  failure,
+  onRetry,
+  updatedAt,
+  outOfReach,
+  empty,
+}: ListHeadingProps) {
   return (
     <View>
       <View style={styles.space32} />
@@ -189,7 +202,7 @@ function ListHeading({ placeholders, failure, onRetry, updatedAt, empty }: ListH
         </Text>
       </View>
       <View style={styles.space16} />
-      {updatedAt && <UpdatedAtLine at={updatedAt} />}
+      {updatedAt && <UpdatedAtLine at={updatedAt} outOfReach={outOfReach} />}
       {failure !== undefined ? (
         <FirstLoadFailure message={failure} onRetry={onRetry} />
       ) : placeholders ? (

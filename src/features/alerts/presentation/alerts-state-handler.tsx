@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
@@ -7,6 +7,7 @@ import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/scre
 import { prefetchAlertDetailCode } from '@/core/launch/route-code';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { foregroundAlerts } from '@/core/notifications_handlers/foreground-alerts';
+import { onReconnected } from '@/core/platform/device/connectivity';
 
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
 import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';
@@ -24,6 +25,10 @@ function react(state: AlertsState, screen: ScreenShown): void {
       // Once the cards are on screen, the code of the detail they open.
       afterShown(screen, () => afterNextPaint(prefetchAlertDetailCode));
       return;
+    case 'kept':
+      // Once the screen is shown: a home drawn during the launch's wait starts offline too.
+      afterShown(screen, () => BFlushBar.show(state.reason, 'ALERTA'));
+      return;
     case 'initial':
     case 'loading':
       return;
@@ -34,7 +39,7 @@ function react(state: AlertsState, screen: ScreenShown): void {
 function firstLoadEnded(bloc: AlertsBloc): Promise<void> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
-      if (state.kind === 'loaded' || state.kind === 'loadFailure') {
+      if (state.kind === 'loaded' || state.kind === 'kept' || state.kind === 'loadFailure') {
         stop();
         resolve();
       }
@@ -55,9 +60,14 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
 
   // Each loaded page goes to the controller once, before the list draws it.
   const [applied, setApplied] = useState<AlertsState>();
-  if (state.kind === 'loaded' && state !== applied) {
+  if ((state.kind === 'loaded' || state.kind === 'kept') && state !== applied) {
     setApplied(state);
-    controller.setAlerts(state.alerts);
+    controller.setAlerts(
+      state.alerts,
+      state.kind === 'kept'
+        ? { reason: state.reason, updatedAt: new Date(state.updatedAt) }
+        : undefined,
+    );
   }
 
   // An alert pushed while the list is open is offered at its top; the list itself stays put.
@@ -68,9 +78,10 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
 
   // Until a first page is in, the controller has nothing to refresh: a pull runs the first load
   // again (after a failure) or waits for the one under way.
-  const refresh = async (): Promise<void> => {
+  const refresh = useCallback(async (): Promise<void> => {
     switch (bloc.state.kind) {
       case 'loaded':
+      case 'kept':
         await controller.alertsRefresh();
         return;
       case 'loadFailure': {
@@ -84,13 +95,16 @@ export function AlertsStateHandler({ controller, cancelToken }: AlertsStateHandl
         await firstLoadEnded(bloc);
         return;
     }
-  };
+  }, [bloc, controller, cancelToken]);
+
+  // Back online, the list is brought up to date once, as a pull would.
+  useEffect(() => onReconnected(() => void refresh()), [refresh]);
 
   // With the first page already in hand the list goes straight to its cards: placeholders drawn
   // for no time at all would only hold them back.
   return (
     <AlertsListView
-      isLoading={state.kind !== 'loaded'}
+      isLoading={state.kind !== 'loaded' && state.kind !== 'kept'}
       showPlaceholders={!bloc.firstPageInHand}
       firstLoadFailure={state.kind === 'loadFailure' ? state.errorMessage : undefined}
       onRefresh={refresh}

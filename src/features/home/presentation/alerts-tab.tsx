@@ -10,7 +10,7 @@ import { AlertsController, AlertsPage } from '@/features/alerts';
  */
 export function useAlertsController(): AlertsController {
   const [controller] = useState(() =>
-    AppRouter.controllers.put(AlertsController, new AlertsController()),
+    AppRouter.controllers.put(AlertsController, AlertsController.create()),
   );
   useEffect(() => {
     AppRouter.controllers.put(AlertsController, controller);

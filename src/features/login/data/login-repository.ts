@@ -6,6 +6,7 @@ import { getSettings } from '@/core/config/settings';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import { sessionStore } from '@/core/data/session/session-store';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
 import { Messages, messageForFailure } from '@/core/domain/dtos/failure-message';
@@ -182,6 +183,8 @@ export class LoginRepository implements AbstractLoginRepository {
         BackendEndpoints.userStatus(Datasource.authUrl ?? '', idToken, cancelToken),
       );
       const result = UserStatusResponseDto.fromJson(answer.data);
+      // A new user's first sign-in drops what another one left kept on the device.
+      void KeptAlertsStore._instance.setOwner(result.profile.id);
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
     } catch (error) {
@@ -279,6 +282,8 @@ export class LoginRepository implements AbstractLoginRepository {
     await pushMessaging.forgetToken().catch((error: unknown) => {
       logger.debug('forgetToken::::failed::::', error);
     });
+    // Nothing read under this session stays readable on the device.
+    await KeptAlertsStore._instance.clear();
   }
 
   /**

@@ -114,6 +114,59 @@ describe('SplashBloc', () => {
     expect(seen.at(-1)).toBe('SplashState.unauthenticated()');
   });
 
+  // The check's outcome with and without a stored session: only a service out of reach opens
+  // the home on what is kept, and only where a session is stored.
+  it.each<[string, UserStatusDto, string, string]>([
+    [
+      'accepted',
+      UserStatusResponseDto.create(profile),
+      'SplashState.authenticated()',
+      'SplashState.authenticated()',
+    ],
+    [
+      'no answer',
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'noAnswer'),
+      'SplashState.unconfirmed()',
+      'SplashState.unauthenticated()',
+    ],
+    [
+      'a 5xx',
+      UserStatusErrorDto.create(
+        'Desculpe, o serviço está temporariamente indisponível.',
+        'serviceFailing',
+      ),
+      'SplashState.unconfirmed()',
+      'SplashState.unauthenticated()',
+    ],
+    [
+      'a 401 (cleared by the repository)',
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro ao enviar.'),
+      'SplashState.unauthenticated()',
+      'SplashState.unauthenticated()',
+    ],
+    [
+      'a 404',
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'other'),
+      'SplashState.unauthenticated()',
+      'SplashState.unauthenticated()',
+    ],
+    [
+      'an unreadable profile',
+      UserStatusErrorDto.create('Desculpe, ocorreu um erro inesperado.'),
+      'SplashState.unauthenticated()',
+      'SplashState.unauthenticated()',
+    ],
+  ])('decides on %s: with a stored session %s, without %s', async (_case, status, stored, none) => {
+    for (const [hasSession, decision] of [
+      [true, stored],
+      [false, none],
+    ] as const) {
+      const { seen } = await run(status, [], hasSession);
+      await jest.advanceTimersByTimeAsync(1800);
+      expect(seen.at(-1)).toBe(decision);
+    }
+  });
+
   it('without a stored session draws no home screen and loads no analytics client', async () => {
     const log: string[] = [];
     await run(UserStatusErrorDto.create('x'), log, false);

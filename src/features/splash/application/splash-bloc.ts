@@ -1,5 +1,7 @@
 import { Bloc, type Emit } from '@/core/bloc/bloc';
+import { isUnreachable } from '@/core/domain/dtos/failure-message';
 import type { LaunchAhead } from '@/core/launch/launch-ahead';
+import type { UserStatusDto } from '@/core/domain/dtos/user-status-dto';
 import type { AbstractSplashRepository } from '@/features/splash/domain/abstract-splash-repository';
 import { SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
@@ -32,11 +34,25 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         // check back for long.
         await Promise.race([prepared, this._delay(SplashBloc.drawingWaitMs)]);
         const result = await this._repository.checkUserStatus(event.cancelToken);
-        emit(
-          result.kind === 'response' ? SplashState.authenticated() : SplashState.unauthenticated(),
-        );
+        emit(await this._decide(result));
         return;
       }
+    }
+  }
+
+  /**
+   * An accepted session goes home; so does a stored one the service could not be asked about (no
+   * answer, or a 5xx), to read what is kept. A refusal (the repository has cleared a 401) and
+   * every other answer go to sign-in.
+   */
+  private async _decide(result: UserStatusDto): Promise<SplashState> {
+    switch (result.kind) {
+      case 'response':
+        return SplashState.authenticated();
+      case 'error':
+        return isUnreachable(result.cause) && (await this._repository.hasStoredSession())
+          ? SplashState.unconfirmed()
+          : SplashState.unauthenticated();
     }
   }
 

@@ -21,7 +21,7 @@ import {
   expectSame,
   expectedProfile,
   isSuccess,
-  messageForStatus,
+  errorForStatus,
   messages,
 } from '../../../../test/support/reading-rules';
 import { overrideSettings } from '@/core/config/settings';
@@ -108,7 +108,7 @@ async function checkOne(answer: RawAnswer): Promise<void> {
       'result',
     );
   } else {
-    expectSame(result, { kind: 'error', errorMessage: messageForStatus(answer.status) }, 'result');
+    expectSame(result, errorForStatus(answer.status), 'result');
   }
   // Only a refused session loses its token; nothing else in the stored session ever changes.
   const expectedToken = answer.status === 401 ? '' : storedToken;

@@ -135,13 +135,13 @@ describe('SplashRepository.checkUserStatus', () => {
     expect(await storedSession()).toEqual(['', 'enc-email', 'enc-pass', true]);
   });
 
-  it.each([
-    [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
-    [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.'],
-    [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.'],
-  ])('answers %j with its message and keeps the session', async (fault, message) => {
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.', 'serviceFailing'],
+    [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.', ''],
+    [{ malformed: true }, 'Desculpe, ocorreu um erro inesperado.', ''],
+    [{ malformed: true, wrongShape: true }, 'Desculpe, ocorreu um erro inesperado.', ''],
+    [{ drop: true }, 'Desculpe, ocorreu um erro inesperado.', 'noAnswer'],
+  ])('answers %j with its message and keeps the session', async (fault, message, cause) => {
     const token = await idToken();
     await LoginRepository._instance.savePreferences(session(token));
     await post('/__test/faults', { target: 'api', path: '/api/users/profile', ...fault });
@@ -149,6 +149,7 @@ describe('SplashRepository.checkUserStatus', () => {
     expect(await repository.checkUserStatus(cancelToken)).toEqual({
       kind: 'error',
       errorMessage: message,
+      ...(cause && { cause }),
     });
     expect((await storedSession())[0]).toBe(token);
   });

@@ -2,8 +2,10 @@ import { reportAuthenticatedUser } from '@/core/analytics/authenticated-user-rep
 import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
+import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import {
+  failureCause,
   failureStatus,
   messageForFailure,
   messageForStatus,
@@ -68,6 +70,7 @@ export class SplashRepository implements AbstractSplashRepository {
         BackendEndpoints.userStatus(Datasource.authUrl ?? '', stored.token.token, cancelToken),
       );
       const result = UserStatusResponseDto.fromJson(answer.data);
+      void KeptAlertsStore._instance.setOwner(result.profile.id);
       // Reports never fail the check: an accepted session stays accepted.
       await reportAuthenticatedUser(result.profile, this._analytics);
       return result;
@@ -75,7 +78,7 @@ export class SplashRepository implements AbstractSplashRepository {
       const refused = failureStatus(error) === 401;
       reportFailure('splash', 'checkUserStatus', error, refused);
       if (refused) await this._clearRefusedSession();
-      return UserStatusErrorDto.create(messageForFailure(error));
+      return UserStatusErrorDto.create(messageForFailure(error), failureCause(error));
     }
   }
 

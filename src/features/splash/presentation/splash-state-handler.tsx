@@ -15,6 +15,7 @@ type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
 function navigate(state: SplashState, navigation: Navigation, ahead?: LaunchAhead): void {
   switch (state.kind) {
     case 'authenticated':
+    case 'unconfirmed':
       // The alerts tab's first page travels while the home screen loads and lays out, unless it
       // was asked for with the screen drawn during the wait.
       ahead?.accept();

@@ -16,6 +16,7 @@ import {
 import { FetchAlertsErrorDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import { BreloAlert } from '@/core/domain/models/alert';
 import type { StatusChecker } from '@/features/alerts/application/alert-reports';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import { AlertDetailBloc } from './alert-detail-bloc';
 import { AlertDetailEvent } from './alert-detail-event';
 
@@ -147,5 +148,90 @@ describe('AlertDetailBloc', () => {
     expect(AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken).toString()).toBe(
       "AlertDetailEvent.loadAlertDetail(id: a7, alert: null, cancelToken: Instance of 'AbortController')",
     );
+  });
+});
+
+describe('AlertDetailBloc with the alerts kept on the device', () => {
+  /** The kept alerts as a map, every call recorded. */
+  function keptAlerts(held: Record<string, BreloAlert>): AbstractKeptAlertsRepository {
+    return {
+      keepList: async () => undefined,
+      keptList: async () => undefined,
+      keepAlert: async (kept) => void boundaryCalls.push(`keep(${kept.id})`),
+      keptAlert: async (id) => {
+        boundaryCalls.push(`kept(${id})`);
+        return held[id];
+      },
+    };
+  }
+
+  async function runKept(answer: FetchAlertDto, held: Record<string, BreloAlert>) {
+    const bloc = new AlertDetailBloc(
+      repository(answer),
+      checker,
+      createFirebaseAnalytics(),
+      keptAlerts(held),
+    );
+    bloc.subscribe((state) => boundaryCalls.push(state.toString()));
+    bloc.add(AlertDetailEvent.loadAlertDetail('a7', undefined, cancelToken));
+    await bloc.settled();
+    // The calls to the kept alerts and the ends of the load; reports are tested above.
+    return boundaryCalls.filter(
+      (call) => !/^(mixpanel|firebase)\.|^check$|AlertDetailState\.(loading|loaded)/.test(call),
+    );
+  }
+
+  const noAnswer = FetchAlertErrorDto.create(unexpected, 'noAnswer');
+  const failing = FetchAlertErrorDto.create(
+    'Desculpe, o serviço está temporariamente indisponível.',
+    'serviceFailing',
+  );
+  const refused = FetchAlertErrorDto.create('Desculpe, ocorreu um erro ao enviar.');
+
+  it.each<[string, FetchAlertDto, Record<string, BreloAlert>, string[]]>([
+    ['answered', FetchAlertResponseDto.create(alert), {}, ['fetch(a7)', 'keep(a7)']],
+    ['unanswered, kept', noAnswer, { a7: alert }, ['fetch(a7)', 'kept(a7)', 'keep(a7)']],
+    ['failing, kept', failing, { a7: alert }, ['fetch(a7)', 'kept(a7)', 'keep(a7)']],
+    [
+      'unanswered, not kept',
+      noAnswer,
+      {},
+      ['fetch(a7)', 'kept(a7)', 'AlertDetailState.unreachable(reason: Sem conexão)'],
+    ],
+    [
+      'failing, not kept',
+      failing,
+      {},
+      [
+        'fetch(a7)',
+        'kept(a7)',
+        'AlertDetailState.unreachable(reason: Desculpe, o serviço está temporariamente indisponível.)',
+      ],
+    ],
+    [
+      'refused, kept or not',
+      refused,
+      { a7: alert },
+      [
+        'fetch(a7)',
+        'AlertDetailState.loadFailure(errorMessage: Desculpe, ocorreu um erro ao enviar.)',
+      ],
+    ],
+  ])('by its id, %s', async (_case, answer, held, calls) => {
+    const seen = await runKept(answer, held);
+    expect(seen).toEqual(calls);
+  });
+
+  it('keeps the alert in hand', async () => {
+    const bloc = new AlertDetailBloc(
+      repository(noAnswer),
+      checker,
+      createFirebaseAnalytics(),
+      keptAlerts({}),
+    );
+    bloc.add(AlertDetailEvent.loadAlertDetail(undefined, alert, cancelToken));
+    await bloc.settled();
+    expect(boundaryCalls).toContain('keep(a7)');
+    expect(bloc.state.kind).toBe('loaded');
   });
 });

@@ -1,10 +1,11 @@
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import { safeReport } from '@/core/analytics/safe-report';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { Messages } from '@/core/domain/dtos/failure-message';
+import { isUnreachable, Messages, unreachableReason } from '@/core/domain/dtos/failure-message';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
 import {
@@ -20,6 +21,8 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
     private readonly _repository: AbstractAlertsRepository,
     private readonly _splashRepository: StatusChecker,
     private readonly _analytics: FirebaseAnalytics,
+    /** Every alert opened is kept; one fetched by id is read from there without a connection. */
+    private readonly _kept?: AbstractKeptAlertsRepository,
   ) {
     super(AlertDetailState.initial());
   }
@@ -38,6 +41,18 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
         }
         const result = await this._repository.fetchAlert(event.cancelToken, event.id);
         if (result.kind !== 'response') {
+          if (isUnreachable(result.cause) && this._kept) {
+            const kept = await this._kept.keptAlert(event.id);
+            if (kept) {
+              presentAlert(kept);
+              this._show(kept, event.cancelToken, true, emit);
+              return;
+            }
+            emit(
+              AlertDetailState.unreachable(unreachableReason(result.cause, result.errorMessage)),
+            );
+            return;
+          }
           emit(AlertDetailState.loadFailure(result.errorMessage || Messages.unexpected));
           return;
         }
@@ -56,6 +71,8 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
     emit: Emit<AlertDetailState>,
   ): void {
     emit(AlertDetailState.loaded(alert));
+    const kept = this._kept;
+    if (kept) this.runInBackground(() => kept.keepAlert(alert));
     this.runInBackground(() => this._report(alert, cancelToken, byId));
   }
 

@@ -14,6 +14,7 @@ import {
 } from '@/core/domain/dtos/user-status-dto';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import {
   FetchAlertsErrorDto,
   FetchAlertsResponseDto,
@@ -300,5 +301,75 @@ describe('AlertsBloc with page 1 asked for at launch', () => {
     await bloc.settled();
     expect(boundaryCalls.slice(0, 3)).toEqual(['ahead(1)', 'AlertsState.loading()', 'fetch(2)']);
     expect(ahead.take().kind).not.toBe('none');
+  });
+});
+
+describe('AlertsBloc with the list kept on the device', () => {
+  const keptPage = new BreloAlerts([
+    new BreloAlert('k1', true, 'Kept', '<p>k</p>', [], [], [], '', ''),
+  ]);
+
+  function keptAlerts(list: BreloAlerts | undefined): AbstractKeptAlertsRepository {
+    return {
+      keepList: async (alerts) => void boundaryCalls.push(`keepList(${alerts.length})`),
+      keptList: async () => {
+        boundaryCalls.push('keptList');
+        return list && { alerts: list, savedAt: 1234 };
+      },
+      keepAlert: async () => undefined,
+      keptAlert: async () => undefined,
+    };
+  }
+
+  const noAnswer = FetchAlertsErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'noAnswer');
+  const failing = FetchAlertsErrorDto.create(unavailable, 'serviceFailing');
+  const refused = FetchAlertsErrorDto.create('Desculpe, ocorreu um erro ao enviar.');
+
+  it.each<[string, FetchAlertsDto, BreloAlerts | undefined, string[]]>([
+    ['a page', FetchAlertsResponseDto.create(firstPage), keptPage, [LOADED, 'keepList(10)']],
+    [
+      'no answer',
+      noAnswer,
+      keptPage,
+      [
+        'keptList',
+        `AlertsState.kept(alerts: Instance of 'BreloAlerts', reason: Sem conexão, updatedAt: 1234)`,
+      ],
+    ],
+    [
+      'a 5xx',
+      failing,
+      keptPage,
+      [
+        'keptList',
+        `AlertsState.kept(alerts: Instance of 'BreloAlerts', reason: ${unavailable}, updatedAt: 1234)`,
+      ],
+    ],
+    [
+      'no answer and nothing kept',
+      noAnswer,
+      undefined,
+      ['keptList', 'AlertsState.loadFailure(errorMessage: Sem conexão)'],
+    ],
+    [
+      'a refusal',
+      refused,
+      keptPage,
+      ['AlertsState.loadFailure(errorMessage: Desculpe, ocorreu um erro ao enviar.)'],
+    ],
+  ])('on %s', async (_case, answer, kept, ends) => {
+    const bloc = new AlertsBloc(
+      repository(answer),
+      accepted,
+      createFirebaseAnalytics(),
+      undefined,
+      keptAlerts(kept),
+    );
+    bloc.subscribe((state) => boundaryCalls.push(state.toString()));
+    bloc.add(fetch);
+    await bloc.settled();
+    expect(
+      boundaryCalls.filter((call) => !/^(mixpanel|firebase)\.|^check$|^fetch/.test(call)),
+    ).toEqual(['AlertsState.loading()', ...ends]);
   });
 });

@@ -1,10 +1,11 @@
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import { safeReport } from '@/core/analytics/safe-report';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { Messages } from '@/core/domain/dtos/failure-message';
+import { isUnreachable, Messages, unreachableReason } from '@/core/domain/dtos/failure-message';
 import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics.types';
 
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
 import {
@@ -23,6 +24,8 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     private readonly _analytics: FirebaseAnalytics,
     /** Page 1 asked for at launch, taken by the first load that wants page 1. */
     private readonly _firstPage?: Pick<FirstAlertsPage, 'take' | 'isAnswered'>,
+    /** The list as last loaded, shown when the service cannot be reached. */
+    private readonly _kept?: AbstractKeptAlertsRepository,
   ) {
     super(AlertsState.initial());
   }
@@ -59,15 +62,46 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     }
   }
 
-  private _show(result: FetchAlertsDto, cancelToken: CancelToken, emit: Emit<AlertsState>): void {
+  private _show(
+    result: FetchAlertsDto,
+    cancelToken: CancelToken,
+    emit: Emit<AlertsState>,
+  ): Promise<void> | void {
     if (result.kind !== 'response') {
+      if (this._kept && isUnreachable(result.cause)) return this._showKept(result, emit);
       emit(AlertsState.loadFailure(result.errorMessage || Messages.unexpected));
       return;
     }
     presentAlerts(result.breloAlerts.results);
     emit(AlertsState.loaded(result.breloAlerts));
+    const kept = this._kept;
+    // Once shown: a page drawn ahead of the launch's check may not be the signed-in user's yet.
+    if (kept)
+      this.runInBackground(async () => {
+        await this._shown;
+        await kept.keepList(result.breloAlerts.results);
+      });
     // The page is on screen: a slow user check or analytics service must not hold it back.
     this.runInBackground(() => this._report(cancelToken));
+  }
+
+  private async _showKept(
+    result: Extract<FetchAlertsDto, { kind: 'error' }>,
+    emit: Emit<AlertsState>,
+  ): Promise<void> {
+    const kept = await this._kept?.keptList();
+    if (kept === undefined) {
+      emit(AlertsState.loadFailure(unreachableReason(result.cause, result.errorMessage)));
+      return;
+    }
+    presentAlerts(kept.alerts.results);
+    emit(
+      AlertsState.kept(
+        kept.alerts,
+        unreachableReason(result.cause, result.errorMessage),
+        kept.savedAt,
+      ),
+    );
   }
 
   private async _report(cancelToken: CancelToken): Promise<void> {

@@ -328,3 +328,66 @@ describe('the list status', () => {
     await expect(statuses(steps, firstPage)).resolves.toEqual(expected);
   });
 });
+
+describe('AlertsController out of reach', () => {
+  const noAnswer = () =>
+    FetchAlertsErrorDto.create('Desculpe, ocorreu um erro inesperado.', 'noAnswer');
+  const failing = () => FetchAlertsErrorDto.create(unavailable, 'serviceFailing');
+  const refused = () => FetchAlertsErrorDto.create('Desculpe, ocorreu um erro ao enviar.');
+  const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 10, minute));
+
+  /** A controller over a kept-alerts fake that records what it was given, on a clock of its own. */
+  function setUpKept() {
+    const repository = new HeldRepository();
+    const kept: string[][] = [];
+    let minute = 0;
+    const controller = new AlertsController(repository, new AbortController(), () => at(minute), {
+      keepList: async (alerts) => void kept.push(alerts.map((a) => a.id)),
+      keptList: async () => undefined,
+      keepAlert: async () => undefined,
+      keptAlert: async () => undefined,
+    });
+    const later = () => (minute += 1);
+    return { repository, controller, kept, later };
+  }
+
+  it.each([
+    ['refresh', 'no answer', noAnswer, 'Sem conexão', true],
+    ['refresh', 'a 5xx', failing, unavailable, false],
+    ['refresh', 'a refusal', refused, 'Desculpe, ocorreu um erro ao enviar.', false],
+    ['load-more', 'no answer', noAnswer, 'Sem conexão', true],
+    ['load-more', 'a 5xx', failing, unavailable, false],
+  ])(
+    'keeps the list after a %s with %s: %s, no connection %s',
+    async (action, _case, answer, message, noConnection) => {
+      const { repository, controller, kept, later } = setUpKept();
+      controller.setAlerts(page(1));
+      later();
+      const done = action === 'refresh' ? controller.alertsRefresh() : controller.loadMoreAlerts();
+      await repository.answer(action === 'refresh' ? 1 : 2, answer);
+      await done;
+      expect(controller.alerts.results).toHaveLength(10);
+      expect(controller.status.failure).toMatchObject({ message, noConnection });
+      expect(controller.status.lastUpdatedAt).toEqual(at(0));
+      expect(kept).toEqual([]);
+    },
+  );
+
+  it('shows a kept page as out of date until a page comes in, and keeps each list it brings', async () => {
+    const { repository, controller, kept, later } = setUpKept();
+    controller.setAlerts(page(1), { reason: 'Sem conexão', updatedAt: at(-30) });
+    expect(controller.status).toMatchObject({
+      lastUpdatedAt: at(-30),
+      failure: { kind: 'firstLoad', message: 'Sem conexão', noConnection: true },
+    });
+    later();
+    let done = controller.alertsRefresh();
+    await repository.answer(1, ok(1));
+    await done;
+    expect(controller.status).toMatchObject({ lastUpdatedAt: at(1), failure: undefined });
+    done = controller.loadMoreAlerts();
+    await repository.answer(2, ok(2));
+    await done;
+    expect(kept.map((ids) => ids.length)).toEqual([10, 20]);
+  });
+});

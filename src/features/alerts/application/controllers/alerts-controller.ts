@@ -1,9 +1,12 @@
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
-import { Messages } from '@/core/domain/dtos/failure-message';
+import { isUnreachable, Messages, unreachableReason } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
+import { KeptAlertsRepository } from '@/features/alerts/data/kept-alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
+import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
+import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { BreloAlerts } from '@/core/domain/models/alerts';
 import { presentAlerts } from '@/features/alerts/application/alert-presentation';
@@ -14,6 +17,12 @@ import {
 } from './alerts-list-status';
 
 type Listener = () => void;
+
+/** A first page read from the device: why the service's could not be had, and its time. */
+export interface KeptPage {
+  readonly reason: string;
+  readonly updatedAt: Date;
+}
 
 const logger = createLogger('alerts');
 
@@ -39,7 +48,19 @@ export class AlertsController {
     private readonly _repository: AbstractAlertsRepository = AlertsRepository._instance,
     private readonly _cancelToken: CancelToken = createCancelToken(),
     private readonly _now: () => Date = () => new Date(),
+    /** Where the list as loaded is kept for reading offline; none keeps nothing. */
+    private readonly _kept?: AbstractKeptAlertsRepository,
   ) {}
+
+  /** The home screen's list: the alert service's pages, kept on the device as they come. */
+  static create(): AlertsController {
+    return new AlertsController(
+      AlertsRepository._instance,
+      createCancelToken(),
+      () => new Date(),
+      KeptAlertsRepository._instance,
+    );
+  }
 
   /** Failures, the time of the last update, the load-more offer and the new alerts. */
   get status(): AlertsListStatus {
@@ -64,16 +85,23 @@ export class AlertsController {
     return this._loadMore !== undefined;
   }
 
-  /** Replaces the list with a first page, without notifying (the tab's state handler does it). */
-  setAlerts(page: BreloAlerts): void {
+  /**
+   * Replaces the list with a first page, without notifying (the tab's state handler does it). A
+   * page read from the device comes with why, and its time is the list's.
+   */
+  setAlerts(page: BreloAlerts, kept?: KeptPage): void {
     this._loadMore = undefined;
     this._alerts = page;
     page.results = this._unique(page.results, new Set());
     this._page = 1;
     this._forgetListedNewAlerts();
     this._status = {
-      lastUpdatedAt: this._now(),
-      failure: undefined,
+      lastUpdatedAt: kept?.updatedAt ?? this._now(),
+      failure: kept && {
+        kind: 'firstLoad',
+        message: kept.reason,
+        noConnection: kept.reason === Messages.noConnection,
+      },
       offerLoadMore: false,
       newAlerts: this._newIds.size,
     };
@@ -106,7 +134,7 @@ export class AlertsController {
       const result = await this._repository.fetchAlerts(this._cancelToken, next);
       if (this._loadMore !== ticket) return;
       if (result.kind !== 'response') {
-        this._failed('loadMore', result.errorMessage);
+        this._failed('loadMore', result);
         return;
       }
       const fresh = result.breloAlerts.results;
@@ -120,6 +148,7 @@ export class AlertsController {
         offerLoadMore: added.length === 0,
         newAlerts: this._newIds.size,
       });
+      this._keep();
     } finally {
       if (this._loadMore === ticket) {
         this._loadMore = undefined;
@@ -173,8 +202,9 @@ export class AlertsController {
           offerLoadMore: false,
           newAlerts: 0,
         });
+        this._keep();
       } else {
-        this._failed('refresh', result.errorMessage);
+        this._failed('refresh', result);
       }
     } finally {
       this._setIsLoading(false);
@@ -186,9 +216,17 @@ export class AlertsController {
     else this._notify();
   }
 
-  private _failed(kind: ListFailureKind, message: string): void {
+  /** The list as it is now, for reading offline. */
+  private _keep(): void {
+    void this._kept?.keepList(this._alerts.results);
+  }
+
+  private _failed(kind: ListFailureKind, result: Extract<FetchAlertsDto, { kind: 'error' }>): void {
+    const message = isUnreachable(result.cause)
+      ? unreachableReason(result.cause, result.errorMessage)
+      : result.errorMessage || Messages.unexpected;
     this._setStatus({
-      failure: { kind, message: message || Messages.unexpected },
+      failure: { kind, message, noConnection: result.cause === 'noAnswer' },
       // A failed refresh leaves the end as it was; a failed load-more is retried from there.
       offerLoadMore: kind === 'loadMore' || this._status.offerLoadMore,
     });

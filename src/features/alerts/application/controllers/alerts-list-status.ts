@@ -1,10 +1,15 @@
-/** Which of the list's own requests failed: the list it shows is then older than it looks. */
-export type ListFailureKind = 'refresh' | 'loadMore';
+/**
+ * Which of the list's own requests failed: the list it shows is then older than it looks. A first
+ * load that failed out of reach shows the list kept on the device.
+ */
+export type ListFailureKind = 'refresh' | 'loadMore' | 'firstLoad';
 
 export interface ListFailure {
   readonly kind: ListFailureKind;
-  /** Ready to show. */
+  /** Ready to show: "Sem conexão" for a request without an answer. */
   readonly message: string;
+  /** No answer at all: the list's line says so in front of its time. */
+  readonly noConnection: boolean;
 }
 
 /** What the alerts list shows besides its cards; a new object on every change. */

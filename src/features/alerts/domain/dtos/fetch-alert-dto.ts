@@ -1,4 +1,5 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
+import type { FailureCause } from '@/core/domain/dtos/failure-message';
 
 import { BreloAlert } from '@/core/domain/models/alert';
 
@@ -21,5 +22,8 @@ export const FetchAlertResponseDto = {
 };
 
 export const FetchAlertErrorDto = {
-  create: (errorMessage: string): FetchAlertErrorDto => ({ kind: 'error', errorMessage }),
+  create: (errorMessage: string, cause?: FailureCause): FetchAlertErrorDto =>
+    cause === undefined || cause === 'other'
+      ? { kind: 'error', errorMessage }
+      : { kind: 'error', errorMessage, cause },
 };

@@ -1,4 +1,5 @@
 import type { AbstractErrorDto, AbstractResponseDto } from '@/core/domain/dtos/abstract-dtos';
+import type { FailureCause } from '@/core/domain/dtos/failure-message';
 
 import { BreloAlerts } from '@/core/domain/models/alerts';
 
@@ -21,5 +22,8 @@ export const FetchAlertsResponseDto = {
 };
 
 export const FetchAlertsErrorDto = {
-  create: (errorMessage: string): FetchAlertsErrorDto => ({ kind: 'error', errorMessage }),
+  create: (errorMessage: string, cause?: FailureCause): FetchAlertsErrorDto =>
+    cause === undefined || cause === 'other'
+      ? { kind: 'error', errorMessage }
+      : { kind: 'error', errorMessage, cause },
 };

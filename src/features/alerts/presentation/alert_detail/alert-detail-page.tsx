@@ -20,18 +20,17 @@ export default function AlertDetailPage() {
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const [cancelToken] = useState(createCancelToken);
   const [alert] = useState(() => (id === undefined ? undefined : alertHandOff.find(id)));
+  const load = () =>
+    alert
+      ? AlertDetailEvent.loadAlertDetail(undefined, alert, cancelToken)
+      : AlertDetailEvent.loadAlertDetail(id ?? '', undefined, cancelToken);
   const bloc = usePageBloc(
     () => getIt.get(AlertDetailBloc),
-    (detail) =>
-      detail.add(
-        alert
-          ? AlertDetailEvent.loadAlertDetail(undefined, alert, cancelToken)
-          : AlertDetailEvent.loadAlertDetail(id ?? '', undefined, cancelToken),
-      ),
+    (detail) => detail.add(load()),
   );
   return (
     <AlertDetailBlocProvider bloc={bloc}>
-      <AlertDetailStateHandler />
+      <AlertDetailStateHandler onRetry={() => bloc.add(load())} />
     </AlertDetailBlocProvider>
   );
 }

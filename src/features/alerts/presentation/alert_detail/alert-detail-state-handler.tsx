@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useEffect } from 'react';
 
@@ -9,7 +9,8 @@ import { useEscapeKey } from '@/core/components/accessibility/use-escape-key';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
-import { Colors } from '@/core/presentation/theme';
+import { MainButton } from '@/core/components/widgets/main-button';
+import { Colors, Fonts } from '@/core/presentation/theme';
 
 import type { AlertDetailState } from '@/features/alerts/application/alert_detail/alert-detail-state';
 import { useAlertDetailBloc } from './alert-detail-bloc-context';
@@ -23,13 +24,19 @@ function react(state: AlertDetailState): void {
     case 'initial':
     case 'loading':
     case 'loaded':
+    case 'unreachable':
       return;
   }
 }
 
 const close = () => AppRouter.popOrHome();
 
-export function AlertDetailStateHandler() {
+interface AlertDetailStateHandlerProps {
+  /** Asks for the alert again. */
+  onRetry: () => void;
+}
+
+export function AlertDetailStateHandler({ onRetry }: AlertDetailStateHandlerProps) {
   const bloc = useAlertDetailBloc();
   const state = useBlocState(bloc);
   useBlocListener(bloc, react);
@@ -41,6 +48,19 @@ export function AlertDetailStateHandler() {
   switch (state.kind) {
     case 'loaded':
       return <AlertDetailListView alert={state.alert} onClose={close} />;
+    case 'unreachable':
+      return (
+        <View style={styles.screen}>
+          <BHomeAppBar showCloseButton onClose={close} />
+          <View style={styles.unreachable}>
+            <Text style={styles.reason} role="alert" accessibilityLabel={state.reason}>
+              {state.reason}
+            </Text>
+            <Text style={styles.hint}>Este alerta ainda não foi guardado neste aparelho.</Text>
+            <MainButton label="Tentar novamente" onPressed={onRetry} />
+          </View>
+        </View>
+      );
     case 'initial':
     case 'loading':
     case 'loadFailure':
@@ -59,4 +79,16 @@ export function AlertDetailStateHandler() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
+  unreachable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 32,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  reason: { color: Colors.dark, fontFamily: Fonts.playfairBold, fontSize: 22, textAlign: 'center' },
+  hint: { color: Colors.ink, fontFamily: Fonts.robotoLight, fontSize: 16, textAlign: 'center' },
 });

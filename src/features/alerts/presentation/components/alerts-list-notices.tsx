@@ -9,10 +9,14 @@ export const ListTexts = {
   empty: 'Nenhum alerta publicado ainda.',
 } as const;
 
-/** "Atualizado às HH:MM" in the device's time zone. */
-export function updatedAtText(at: Date): string {
+/**
+ * "Atualizado às HH:MM" in the device's time zone; without a connection, that in front:
+ * "Sem conexão — atualizado às HH:MM".
+ */
+export function updatedAtText(at: Date, outOfReach?: string): string {
   const two = (value: number) => checkLengthOne(String(value));
-  return `Atualizado às ${two(at.getHours())}:${two(at.getMinutes())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  return outOfReach ? `${outOfReach} — atualizado às ${time}` : `Atualizado às ${time}`;
 }
 
 /** "1 novo alerta", "N novos alertas". */
@@ -21,10 +25,10 @@ export function newAlertsText(count: number): string {
 }
 
 /** When the list shown was last brought up to date, under the heading of a list that may be old. */
-export function UpdatedAtLine({ at }: { at: Date }) {
+export function UpdatedAtLine({ at, outOfReach }: { at: Date; outOfReach?: string }) {
   return (
-    <Text style={styles.updatedAt} testID="alerts-updated-at">
-      {updatedAtText(at)}
+    <Text style={styles.updatedAt} testID="alerts-updated-at" role="status">
+      {updatedAtText(at, outOfReach)}
     </Text>
   );
 }

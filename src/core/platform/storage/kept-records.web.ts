@@ -1,0 +1,75 @@
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+
+import { createLogger } from '@/core/logging/logger';
+import type { KeptRecords } from './kept-records.types';
+
+export type { KeptRecords } from './kept-records.types';
+
+const DATABASE = 'brelo-pro-kept';
+const STORE = 'records';
+const VERSION = 1;
+
+const logger = createLogger('kept');
+
+let opened: Promise<IDBPDatabase> | undefined;
+
+function openOnce(): Promise<IDBPDatabase> {
+  return openDB(DATABASE, VERSION, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+    },
+    // Another tab wants a newer version: let it go so that one can open.
+    blocking() {
+      void opened?.then((db) => db.close());
+      opened = undefined;
+    },
+  });
+}
+
+/** Opens the database, or drops one this version cannot use (damaged, newer, or lacking its store). */
+async function openUsable(): Promise<IDBPDatabase> {
+  try {
+    const db = await openOnce();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    db.close();
+    logger.debug('open::::no store::::');
+  } catch (error) {
+    logger.debug('open::::failed::::', error);
+  }
+  await deleteDB(DATABASE);
+  return openOnce();
+}
+
+function open(): Promise<IDBPDatabase> {
+  opened ??= openUsable();
+  const current = opened;
+  current.catch(() => {
+    if (opened === current) opened = undefined;
+  });
+  return current;
+}
+
+/** IndexedDB on the web (the browser's store for structured data of an origin). */
+export const keptRecords: KeptRecords = {
+  async get(key) {
+    const value: unknown = await (await open()).get(STORE, key);
+    return typeof value === 'string' ? value : undefined;
+  },
+  async write(put, remove) {
+    const transaction = (await open()).transaction(STORE, 'readwrite');
+    for (const key of remove) void transaction.store.delete(key);
+    for (const [key, value] of put) void transaction.store.put(value, key);
+    await transaction.done;
+  },
+  async clear() {
+    try {
+      await (await open()).clear(STORE);
+    } catch (error) {
+      logger.debug('clear::::failed::::', error);
+      const db = await opened?.catch(() => undefined);
+      db?.close();
+      opened = undefined;
+      await deleteDB(DATABASE);
+    }
+  },
+};
