@@ -243,7 +243,7 @@ const steps: Step[] = [
           expect((await scrollThroughTitles(app.page, 11)).length).toBeGreaterThan(10);
         }, 30_000);
       } else {
-        await showsMessage(app.page, messageFor(fault));
+        await showsMessage(app.page, unreachableMessageFor(fault));
         await button(app.page, 'Carregar mais').waitFor();
         await scrollToTop(app.page);
         expect(await scrollThroughTitles(app.page)).toHaveLength(10);
@@ -266,8 +266,13 @@ const steps: Step[] = [
     underFault: async (app, fault) => {
       await cards(app.page).first().waitFor({ timeout: 30_000 });
       if (fault !== '20 s delay') {
-        await showsMessage(app.page, messageFor(fault));
-        await app.page.getByText(/^Atualizado às \d\d:\d\d$/).waitFor();
+        await showsMessage(app.page, unreachableMessageFor(fault));
+        // Without an answer the line says so too.
+        const line =
+          fault === 'refused' || fault === 'dropped'
+            ? /^Sem conexão — atualizado às \d\d:\d\d$/
+            : /^Atualizado às \d\d:\d\d$/;
+        await app.page.getByText(line).waitFor();
         expect(await cards(app.page).count()).toBeGreaterThan(0);
       }
     },
