@@ -44,6 +44,9 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      // A component's first render loads react-native-web's whole tree; in a full parallel run on
+      // a loaded machine that alone has passed 5 s.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.e2e\\.test\\.ts$'],
       transform: {

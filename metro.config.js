@@ -25,6 +25,19 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settings.digest('hex').sli
 const reachability = /[\\/]@aws-amplify[\\/]core[\\/].*[\\/]Reachability[\\/]/;
 const rxjsForReachability = join(__dirname, 'metro', 'rxjs-for-reachability.js');
 
+// htmlparser2 and its DOM packages ship an ES-module and a CommonJS build; the app imports them
+// and @native-html requires them, which put both builds in the web bundle. Always the ES one.
+const dualBuildPackages =
+  /^(htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)(\/|$)/;
+// @native-html's CommonJS requires keep every export of what they require: these name only what
+// it uses.
+const nativeHtml = /[\\/]node_modules[\\/]@native-html[\\/]/;
+const nativeHtmlNarrowed = {
+  htmlparser2: join(__dirname, 'metro', 'native-html-htmlparser2.js'),
+  domutils: join(__dirname, 'metro', 'native-html-domutils.js'),
+  ramda: join(__dirname, 'metro', 'native-html-ramda.js'),
+};
+
 // The alerts bench's reference build lays out every card at once: its own file takes the place of
 // the product's list (scripts/bench/plain-alerts-list.tsx); no other build sees it.
 const plainAlertsList =
@@ -35,13 +48,20 @@ const alertsList = /(^|\/)list\/alerts-list$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
   if (moduleName === 'rxjs' && reachability.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: rxjsForReachability };
+  }
+  if (Object.hasOwn(nativeHtmlNarrowed, moduleName) && nativeHtml.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: nativeHtmlNarrowed[moduleName] };
+  }
+  if (dualBuildPackages.test(moduleName)) {
+    return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }
   if (plainAlertsList && alertsList.test(moduleName)) {
     return { type: 'sourceFile', filePath: plainAlertsList };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

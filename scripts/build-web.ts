@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
+import { addBrandScreen } from './web/brand-screen';
 import { secureWebExport } from './web/content-security-policy';
 
 const projectRoot = join(__dirname, '..');
@@ -60,12 +61,28 @@ export function buildWeb({
   }
   if (root !== projectRoot) return;
   preloadLaunchRoutes(resolve(outputDir));
+  addBrandScreen(resolve(outputDir), appVersion());
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
 }
 
+/** The version the app shows (app.config.ts's, as the exported app reads it). */
+function appVersion(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- tsx loads the config's TypeScript
+  const config = require('../app.config.ts') as {
+    default: (context: { config: object }) => { version?: string };
+  };
+  return config.default({ config: {} }).version ?? '';
+}
+
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
+
+/**
+ * Libraries loaded with `import()` that a start needs at once: the HTTP client (axios), asked for
+ * by the first request of a start with a stored session and by every sign-in.
+ */
+export const launchLibraries = ['axios-client'];
 
 /** The route an accepted session goes to once the brand screen's wait is over. */
 export const afterLaunchRoutes = ['home'];
@@ -76,9 +93,10 @@ const chunkNamed = (routes: string[]) => (name: string) =>
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another. The home route's chunk is fetched at low
- * priority behind them (prefetch), during the brand screen's wait, so the launch decision does
- * not wait for it either.
+ * the entry instead of one round trip after another (and so does the HTTP client's, kept out of
+ * the entry so that the first screen's script does not carry it). The home route's chunk is
+ * fetched at low priority behind them (prefetch), during the brand screen's wait, so the launch
+ * decision does not wait for it either.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
@@ -87,7 +105,7 @@ export function preloadLaunchRoutes(outputDir: string): void {
   const link = (rel: string) => (name: string) =>
     `<link rel="${rel}" href="/_expo/static/js/web/${name}" as="script">`;
   const links = [
-    ...chunks.filter(chunkNamed(launchRoutes)).map(link('preload')),
+    ...chunks.filter(chunkNamed([...launchRoutes, ...launchLibraries])).map(link('preload')),
     ...chunks.filter(chunkNamed(afterLaunchRoutes)).map(link('prefetch')),
   ].join('');
   const page = join(outputDir, 'index.html');

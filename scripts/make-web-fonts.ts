@@ -1,7 +1,8 @@
 /**
  * `npm run fonts:web`: the web build's fonts, made from the same @expo-google-fonts files the
  * phones bundle. Each face in `Fonts` becomes a WOFF2 subset holding the Latin characters
- * Portuguese text needs, with one @font-face rule in public/fonts/fonts.css. The output is
+ * Portuguese text needs, with one @font-face rule in public/fonts/fonts.css; the icon font is cut
+ * down to the glyphs of `appIconGlyphs`. The output is
  * committed (the dev server and the release build serve public/ as it is) and is the same on
  * every run, so `--check` can tell when it is out of date.
  */
@@ -85,6 +86,22 @@ export function sourceOf(face: string): string {
   return require.resolve(`@expo-google-fonts/${family}/${weight}/${face}.ttf`);
 }
 
+/**
+ * The code points of `appIconGlyphs`, read from its file's text (the module is plain, but this
+ * keeps the script free of the app's imports). app-icon.test.ts checks them against the font's map.
+ */
+export function iconCodePoints(): number[] {
+  const file = join(projectRoot, 'src', 'core', 'components', 'widgets', 'app-icon-glyphs.ts');
+  const block = /export const appIconGlyphs = \{([\s\S]*?)\} as const;/.exec(
+    readFileSync(file, 'utf8'),
+  )?.[1];
+  if (!block) throw new Error('app-icon-glyphs.ts has no `export const appIconGlyphs = { ... }`');
+  return [...block.matchAll(/:\s*(\d+)/g)].map((match) => Number(match[1]));
+}
+
+const iconFont =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
 async function make(): Promise<Map<string, Buffer | string>> {
   const files = new Map<string, Buffer | string>();
   const text = latinText();
@@ -108,6 +125,12 @@ async function make(): Promise<Map<string, Buffer | string>> {
       ].join('\n'),
     );
   }
+  // The icons the app draws, and nothing else of the 2 200 (the app's icon component loads it).
+  const icons = String.fromCodePoint(...[...new Set(iconCodePoints())].sort((a, b) => a - b));
+  files.set(
+    'MaterialIcons.woff2',
+    await subsetFont(readFileSync(iconFont), icons, { targetFormat: 'woff2' }),
+  );
   files.set(
     'fonts.css',
     `/* Made by scripts/make-web-fonts.ts (npm run fonts:web); do not edit. */\n${rules.join('\n')}\n`,

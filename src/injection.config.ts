@@ -1,6 +1,7 @@
 import { HomeAhead } from './core/launch/home-ahead';
 import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
+import { pageBrandScreenShownMs } from './core/launch/page-brand-screen';
 import { createFirebaseAnalytics } from './core/platform/analytics/firebase-analytics';
 import { AlertDetailBloc } from './features/alerts/application/alert_detail/alert-detail-bloc';
 import { AlertsBloc } from './features/alerts/application/alerts/alerts-bloc';
@@ -45,7 +46,11 @@ export function configureInjection(): void {
         FirebaseNotificationHandler.instanceWith(LoginRepository._instance),
       ),
   );
-  getIt.registerFactory(LoginBloc, () => new LoginBloc(LoginRepository._instance));
+  getIt.registerFactory(
+    LoginBloc,
+    () =>
+      new LoginBloc(LoginRepository._instance, HomeAhead.instanceWith(FirstAlertsPage._instance)),
+  );
   getIt.registerFactory(
     ProfileBloc,
     () => new ProfileBloc(LoginRepository._instance, SplashRepository._instance),
@@ -53,7 +58,11 @@ export function configureInjection(): void {
   getIt.registerFactory(
     SplashBloc,
     () =>
-      new SplashBloc(SplashRepository._instance, HomeAhead.instanceWith(FirstAlertsPage._instance)),
+      new SplashBloc(
+        SplashRepository._instance,
+        HomeAhead.instanceWith(FirstAlertsPage._instance),
+        pageBrandScreenShownMs,
+      ),
   );
   getIt.registerFactory(StepperBloc, () => new StepperBloc(LoginRepository._instance));
 }

@@ -76,6 +76,27 @@ test('Mixpanel ingestion answers 0 for unreadable data and a JSON status when ve
   expect(await collected()).toEqual([{ service: 'mixpanel', endpoint: 'track', payload: event }]);
 });
 
+test('a batch of Firebase reports is kept in its order; a batch with a bad report keeps none', async () => {
+  const screen = { kind: 'screen_view', screenName: 'Alertas', screenClass: 'AlertsPage' };
+  const event = { kind: 'event', name: 'user_accessed_alerts_screen' };
+  const post = (body: unknown) => postJson(`${services.apiUrl}/analytics/firebase`, body);
+
+  expect((await post({ events: [screen, event] })).status).toBe(204);
+  const tooMany = Array.from({ length: 26 }, () => event);
+  for (const refused of [
+    { events: [] },
+    { events: tooMany },
+    { events: [screen, { kind: 'x' }] },
+  ]) {
+    expect((await post(refused)).status).toBe(400);
+  }
+
+  expect(await collected()).toEqual([
+    { service: 'firebase', payload: screen },
+    { service: 'firebase', payload: event },
+  ]);
+});
+
 test.each([
   ['an unknown kind', { kind: 'purchase' }],
   ['a screen view without a name', { kind: 'screen_view', screenClass: 'LoginPage' }],

@@ -33,6 +33,19 @@ function parseFirebaseReport(input: unknown): FirebaseReport {
   throw new HttpError(400, 'kind must be "screen_view" or "event"');
 }
 
+// As Firebase's Measurement Protocol: at most 25 events in one request.
+const MAX_FIREBASE_BATCH = 25;
+
+/** One report, or a batch of them as `{ events: [...] }`, all read before any is kept. */
+function parseFirebaseBody(input: unknown): FirebaseReport[] {
+  if (!isRecord(input) || !('events' in input)) return [parseFirebaseReport(input)];
+  const { events } = input;
+  if (!Array.isArray(events) || events.length === 0 || events.length > MAX_FIREBASE_BATCH) {
+    throw new HttpError(400, `events must hold 1 to ${MAX_FIREBASE_BATCH} reports`);
+  }
+  return events.map(parseFirebaseReport);
+}
+
 function parseCrashReport(input: unknown): CrashReport {
   if (!isRecord(input) || typeof input.message !== 'string') {
     throw new HttpError(400, 'A crash report needs a message text');
@@ -154,11 +167,12 @@ export function analyticsRoutes(collector: AnalyticsCollector, mixpanelToken: st
     route('GET', '/mixpanel/flags', ({ res }) => sendJson(res, 200, { flags: {} })),
     route('POST', '/analytics/firebase', async ({ req, res }) => {
       // sendBeacon posts text/plain, so the body is read as JSON whatever its declared type.
-      const report = parseFirebaseReport(await readJson(req));
       // Like the SDK, a report outside the limits is dropped, and the caller hears nothing of it.
-      const problem = firebaseProblem(report);
-      if (problem) collector.drop({ service: 'firebase', payload: report, reason: problem });
-      else collector.addFirebase(report);
+      for (const report of parseFirebaseBody(await readJson(req))) {
+        const problem = firebaseProblem(report);
+        if (problem) collector.drop({ service: 'firebase', payload: report, reason: problem });
+        else collector.addFirebase(report);
+      }
       res.writeHead(204).end();
     }),
     route('POST', '/analytics/crash', async ({ req, res }) => {

@@ -3,9 +3,10 @@
  * packages, both release builds made in this run, on the slow profile, median of five fresh
  * loads each. Prints ratios; the absolute times depend on the machine.
  */
-import { rmSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEMO_PASSWORD } from '../../dev/config';
 import { startServices } from '../../dev/services';
 import { launchBrowser } from '../../test/e2e/browser';
 import { buildWeb } from '../build-web';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   const services = await startServices({ identityPort: 0, apiPort: 0, quiet: true });
   const appHost = await startGzipServer();
   const blankHost = await startGzipServer();
+  const staticHost = await startGzipServer();
   const work = join(treeRoot, 'dist', 'bench');
   const blankRoot = createBlankApp(treeRoot);
   try {
@@ -50,30 +52,57 @@ async function main(): Promise<void> {
     buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
     appHost.serve(join(work, 'app'));
     blankHost.serve(join(work, 'blank'));
+    staticPage(join(work, 'app'), join(work, 'static'));
+    staticHost.serve(join(work, 'static'));
 
     const browser = await launchBrowser();
     const app: LoadRun[] = [];
     const blank: LoadRun[] = [];
+    const still: LoadRun[] = [];
+    const signIn = {
+      email: 'assinante@example.com',
+      password: DEMO_PASSWORD,
+      identity: services.identityUrl,
+      api,
+    };
     try {
       // Alternating, so a slower stretch of the machine weighs on both alike.
       for (let run = 0; run < runs; run++) {
-        app.push(await measureLoad(browser, { url: `${appHost.url}/`, firstText: 'quem decide' }));
+        app.push(
+          await measureLoad(browser, { url: `${appHost.url}/`, firstText: 'quem decide', signIn }),
+        );
         blank.push(await measureLoad(browser, { url: `${blankHost.url}/`, firstText: 'Acessar' }));
+        still.push(await measureLoad(browser, { url: `${staticHost.url}/` }));
         process.stdout.write(`run ${run + 1}/${runs}\n`);
       }
     } finally {
       await browser.close();
     }
-    report(medians(app), medians(blank));
+    report(medians(app), medians(blank), medians(still));
   } finally {
     rmSync(blankRoot, { recursive: true, force: true });
     await appHost.close();
     await blankHost.close();
+    await staticHost.close();
     await services.close();
   }
 }
 
-function report(app: Figures, blank: Figures): void {
+/**
+ * The reference for the first paint: this app's own page, with its brand screen, stylesheet,
+ * faces and logo, and no script at all.
+ */
+function staticPage(appDir: string, outputDir: string): void {
+  rmSync(outputDir, { recursive: true, force: true });
+  cpSync(appDir, outputDir, { recursive: true });
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(preload|prefetch)" href="[^"]*" as="script">/g, '');
+  writeFileSync(page, html);
+}
+
+function report(app: Figures, blank: Figures, still: Figures): void {
   const appVisible = app.targetMs - brandScreenMs;
   const header = ['figure', 'this app', 'blank expo-router app', 'ratio'];
   const rows: string[][] = [
@@ -103,6 +132,30 @@ function report(app: Figures, blank: Figures): void {
       ratio(appVisible, blank.targetMs),
     ],
     [
+      'first paint (first contentful paint), slow profile',
+      seconds(app.firstPaintMs),
+      `${seconds(still.firstPaintMs)} (its page without script)`,
+      ratio(app.firstPaintMs, still.firstPaintMs),
+    ],
+    [
+      'entry chunk, gzip',
+      kb(app.entryBytes),
+      kb(blank.entryBytes),
+      ratio(app.entryBytes, blank.entryBytes),
+    ],
+    [
+      'sign-in click -> first card, slow profile',
+      seconds(app.signInMs),
+      `${seconds(app.signInTripsMs)} (its 3 requests)`,
+      ratio(app.signInMs, app.signInTripsMs),
+    ],
+    [
+      'first alert opened (tap -> detail on screen), slow profile',
+      seconds(app.firstDetailMs),
+      `${seconds(app.secondDetailMs)} (the second time)`,
+      ratio(app.firstDetailMs, app.secondDetailMs),
+    ],
+    [
       'JS heap at the login screen',
       mb(app.heapBytes),
       mb(blank.heapBytes),
@@ -126,6 +179,21 @@ function report(app: Figures, blank: Figures): void {
   console.log(`- fonts before the first frame <= 150 KB: ${verdict(app.fontBytes <= 150 * 1024)}`);
   console.log(`- "Acessar" visible <= 1.5x blank: ${verdict(appVisible <= 1.5 * blank.targetMs)}`);
   console.log(`- heap at login <= 1.5x blank: ${verdict(app.heapBytes <= 1.5 * blank.heapBytes)}`);
+  console.log(
+    `- first paint <= 1.3x the page without script: ${verdict(app.firstPaintMs <= 1.3 * still.firstPaintMs)}`,
+  );
+  console.log(
+    `- all bytes of the first load <= 1.6x blank: ${verdict(app.allBytes <= 1.6 * blank.allBytes)}`,
+  );
+  console.log(
+    `- entry chunk <= 1.2x blank's: ${verdict(app.entryBytes <= 1.2 * blank.entryBytes)}`,
+  );
+  console.log(
+    `- first alert opened <= 1.3x the second: ${verdict(app.firstDetailMs <= 1.3 * app.secondDetailMs)}`,
+  );
+  console.log(
+    `- sign-in click -> first card <= 2x its 3 requests: ${verdict(app.signInMs <= 2 * app.signInTripsMs)}`,
+  );
 }
 
 main().catch((error) => {

@@ -37,8 +37,21 @@ const isApi = (url: string) => url.startsWith(`${e2eUrls.api}/api/`);
 const isAnalytics = (url: string) =>
   url.startsWith(`${e2eUrls.api}/mixpanel/`) || url.startsWith(`${e2eUrls.api}/analytics/`);
 
+/** Firebase reports go out as `{ events: [...] }`. */
+function firebaseBatchSize(body: string): number {
+  try {
+    const { events } = JSON.parse(body) as { events?: unknown };
+    return Array.isArray(events) ? events.length : 1;
+  } catch {
+    return 1;
+  }
+}
+
 /** The analytics batch of a request, less the properties allowed to hold the e-mail. */
 function analyticsText(url: string, body: string): { text: string; reports: number } {
+  if (url.startsWith(`${e2eUrls.api}/analytics/firebase`)) {
+    return { text: body, reports: firebaseBatchSize(body) };
+  }
   if (!url.startsWith(`${e2eUrls.api}/mixpanel/`)) return { text: body, reports: 1 };
   const data = new URLSearchParams(body).get('data');
   if (data === null) return { text: body, reports: 1 };

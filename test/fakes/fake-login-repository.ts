@@ -52,6 +52,11 @@ export class FakeLoginRepository implements AbstractLoginRepository {
   /** The new passwords tried; one shorter than 8 is refused, "lost" finds the challenge gone. */
   readonly newPasswords: string[] = [];
   prompts = 0;
+  preparedSignIns = 0;
+
+  async prepareSignIn(): Promise<void> {
+    this.preparedSignIns += 1;
+  }
 
   async signInWithCognito(
     cancelToken: CancelToken,

@@ -51,6 +51,10 @@ export class Mixpanel {
     if (mixpanelFake.trackFailure) throw mixpanelFake.trackFailure;
   }
 
+  flush(): void {
+    boundaryCalls.push('mixpanel.flush');
+  }
+
   reset(): void {
     boundaryCalls.push('mixpanel.reset');
   }

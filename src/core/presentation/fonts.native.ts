@@ -33,3 +33,6 @@ export const bundledFonts: Record<(typeof Fonts)[keyof typeof Fonts], number> = 
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(bundledFonts);
 }
+
+/** The device bundles every face: nothing to fetch. */
+export function prefetchHomeFaces(): void {}

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { earlyFaces, launchFaces, useAppFonts } from './fonts.web';
+import { earlyFaces, homeFaces, launchFaces, prefetchHomeFaces, useAppFonts } from './fonts.web';
 import { Fonts } from './theme';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
@@ -58,6 +58,17 @@ describe('useAppFonts on the web', () => {
     expect(pending).toHaveLength(launchFaces.length);
     await act(async () => jest.runAllTimers());
     expect(pending.slice(launchFaces.length).map((load) => load.face)).toEqual(earlyFaces);
+  });
+
+  it('fetches the home faces only when asked, once, and every face of the theme on some way', async () => {
+    prefetchHomeFaces();
+    prefetchHomeFaces();
+    expect(pending.map((load) => load.face)).toEqual(homeFaces);
+    const fetched = new Set([...launchFaces, ...earlyFaces, ...homeFaces]);
+    // The rest (the profile's) load when their text is first drawn.
+    expect(Object.values(Fonts).filter((face) => !fetched.has(face))).toEqual([
+      Fonts.montserratExtraBold,
+    ]);
   });
 
   it('gives the error when a launch face cannot be had, so the app opens in the fallback font', async () => {

@@ -10,18 +10,35 @@ import { Fonts } from './theme';
 export const launchFaces: readonly string[] = [Fonts.robotoBold, Fonts.montserratBold];
 
 /**
- * The sign-in form's faces, then the home screen's, fetched once the brand screen shows: either
- * screen draws in its own faces from its first frame, with no second layout when they arrive.
+ * The sign-in form's faces, fetched once the brand screen shows: the form draws in its own faces
+ * from its first frame, with no second layout when they arrive.
  */
 export const earlyFaces: readonly string[] = [
   Fonts.montserrat,
   Fonts.montserratMedium,
+  Fonts.montserratLight,
+];
+
+/**
+ * The home screen's own faces, fetched only for a home about to be drawn (one drawn during the
+ * brand wait, or a sign-in under way): a first visit that stays on the sign-in form loads none.
+ */
+export const homeFaces: readonly string[] = [
   Fonts.playfairBold,
   Fonts.playfairBlack,
   Fonts.robotoLight,
   Fonts.montserratSemiBold,
-  Fonts.montserratLight,
 ];
+
+let homeFacesAsked = false;
+
+/** Fetches the home screen's faces, once. */
+export function prefetchHomeFaces(): void {
+  if (homeFacesAsked || typeof document === 'undefined') return;
+  homeFacesAsked = true;
+  // A face that fails here is fetched again by the text that needs it.
+  loadFaces(homeFaces).catch(() => undefined);
+}
 
 function loadFaces(faces: readonly string[]): Promise<unknown> {
   return Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));

@@ -1,6 +1,6 @@
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { appIconGlyphs } from './app-icon';
+import { appIconGlyphs } from './app-icon-glyphs';
 
 describe('appIconGlyphs', () => {
   it('draws each icon with the code point of the Material Icons font', () => {

@@ -2,7 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
-import { createCancelToken, createHttpClient } from './http-client';
+import { createAxiosClient } from './axios-client';
+import { createCancelToken } from './http-client';
 
 /** Answers every request with a redirect to `location(path)`, or records it when there is none. */
 async function listen(
@@ -39,7 +40,7 @@ describe('the bearer token on a redirect', () => {
       const api = await listen((path) => `${foreignBase}${path}`, status);
       servers.push(foreign.server, api.server);
 
-      const client = createHttpClient(`http://${api.url}/api`);
+      const client = createAxiosClient(`http://${api.url}/api`);
       await client.request(BackendEndpoints.alertPage('secret-id-token', 1, token));
 
       expect(foreign.seen).toHaveLength(1);
@@ -51,7 +52,7 @@ describe('the bearer token on a redirect', () => {
     const api = await listen((path) => (path.startsWith('/old') ? '/api/alerts/1' : undefined));
     servers.push(api.server);
 
-    const client = createHttpClient(`http://${api.url}`);
+    const client = createAxiosClient(`http://${api.url}`);
     await client.request({ ...BackendEndpoints.alert('secret-id-token', '1', token), url: '/old' });
 
     expect(api.seen[0]?.authorization).toBe('Bearer secret-id-token');

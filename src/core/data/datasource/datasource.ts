@@ -1,9 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { getSettings } from '@/core/config/settings';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
 import { buildAuthConfig } from './auth-config';
-import { createHttpClient } from './http-client';
+import { createHttpClient, type HttpClient } from './http-client';
 
 /** The addresses of the publisher's servers, the analytics token and the shared HTTP client. */
 export class Datasource implements AbstractDatasource {
@@ -14,7 +12,7 @@ export class Datasource implements AbstractDatasource {
   static registerUrl: string | undefined;
   static mixpanelKey = '';
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   private constructor() {
     const settings = getSettings();

@@ -2,10 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
+import { createAxiosClient } from './axios-client';
 import { createCancelToken, createHttpClient } from './http-client';
+import { failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
 
 describe('the shared HTTP client', () => {
-  const client = createHttpClient('https://alerts.example.com/api');
+  const client = createAxiosClient('https://alerts.example.com/api');
   const token = createCancelToken();
 
   it.each([
@@ -76,7 +78,7 @@ describe('the shared HTTP client', () => {
     afterAll(() => new Promise((resolve) => server.close(resolve)));
 
     it('sends JSON bodies and decodes JSON answers', async () => {
-      const answer = await createHttpClient(base).request(
+      const answer = await createAxiosClient(base).request(
         BackendEndpoints.registerToken(
           `${base}/alerts/contacts/subscribe/`,
           't',
@@ -94,9 +96,24 @@ describe('the shared HTTP client', () => {
     });
 
     it('fails outside 2xx with the answer and its status attached', async () => {
-      await expect(createHttpClient(base).get('/missing')).rejects.toMatchObject({
+      await expect(createAxiosClient(base).get('/missing')).rejects.toMatchObject({
         response: { status: 404, data: { message: 'no' } },
       });
+    });
+
+    it('the shared client loads axios with its first request and fails as axios does', async () => {
+      const client = createHttpClient(base);
+      const [first, second] = await Promise.all([
+        client.request({ url: '/first', method: 'GET' }),
+        client.request({ url: '/second', method: 'GET' }),
+      ]);
+      expect([first.data, second.data]).toEqual([{ ok: true }, { ok: true }]);
+      expect(seen.slice(-2).map((request) => request.url)).toEqual(['/api/first', '/api/second']);
+      const failure = await client.request({ url: '/missing' }).catch((error: unknown) => error);
+      expect([failureStatus(failure), messageForFailure(failure)]).toEqual([
+        404,
+        'Desculpe, ocorreu um erro inesperado.',
+      ]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 /** Per page: the handle its requests carry. Nothing cancels it today, but every request takes one. */
 export type CancelToken = AbortController;
@@ -7,18 +7,26 @@ export function createCancelToken(): CancelToken {
   return new AbortController();
 }
 
+/** What the repositories ask of the shared HTTP client. */
+export type HttpClient = Pick<AxiosInstance, 'request'>;
+
 /**
- * The one HTTP client. A relative path is joined to the base (keeping its "/api"), an absolute
- * address ignores it; statuses outside 2xx fail with the response attached.
+ * The shared client over axios (`createAxiosClient`), which loads with the first request: on the
+ * web it is a chunk of its own that the page fetches beside the entry, so the first screen's
+ * script does not carry it. Overlapping first requests share one load; a failed load fails its
+ * requests and is tried again by the next.
  */
-export function createHttpClient(baseURL: string): AxiosInstance {
-  const json = { 'Content-Type': 'application/json; charset=utf-8' };
-  return create({
-    baseURL,
-    // No time-out: a slow server keeps the caller waiting, as the screens expect.
-    timeout: 0,
-    maxRedirects: 5,
-    responseType: 'json',
-    headers: { post: json, put: json, patch: json },
-  });
+export function createHttpClient(baseURL: string): HttpClient {
+  let client: Promise<AxiosInstance> | undefined;
+  const load = () =>
+    (client ??= import('./axios-client').then(
+      ({ createAxiosClient }) => createAxiosClient(baseURL),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+  return {
+    request: async (config) => (await load()).request(config),
+  } as HttpClient;
 }

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 export const Messages = {
   unexpected: 'Desculpe, ocorreu um erro inesperado.',
   sendFailed: 'Desculpe, ocorreu um erro ao enviar.',
@@ -20,9 +18,21 @@ export function messageForStatus(status: number): string {
   }
 }
 
+/**
+ * axios's own test (`isAxiosError`: an object flagged `isAxiosError`), written out so that this
+ * module does not bring axios into the first screen's script: the client loads on first use.
+ */
+function isHttpFailure(error: unknown): error is { response?: { status: number } } {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The status of an HTTP failure that carries an answer; undefined for anything else. */
 export function failureStatus(error: unknown): number | undefined {
-  if (isAxiosError(error) && error.response) return error.response.status;
+  if (isHttpFailure(error) && error.response) return error.response.status;
   return undefined;
 }
 

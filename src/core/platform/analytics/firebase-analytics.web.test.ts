@@ -5,6 +5,7 @@ import {
 import { overrideSettings } from '@/core/config/settings';
 // The web build's file: jest would pick the .native one for a plain import.
 import { createFirebaseAnalytics } from './firebase-analytics.web.ts';
+import { firebaseReportQueue } from './firebase-report-queue';
 
 let collector: CollectorServer;
 
@@ -24,40 +25,38 @@ beforeEach(() => {
 });
 
 describe('web Firebase Analytics', () => {
-  it('posts screen views and events as JSON to the collector', async () => {
+  it('returns once a report is queued and sends the reports of a turn as one batch', async () => {
     const analytics = createFirebaseAnalytics();
 
     await analytics.logScreenView('Login', 'LoginPage');
     await analytics.logEvent('authenticated_user');
+    expect(collector.requests).toEqual([]);
+    await firebaseReportQueue().idle();
 
-    expect(
-      collector.requests.map(({ method, path, contentType }) => [method, path, contentType]),
-    ).toEqual([
-      ['POST', '/analytics/firebase', 'application/json'],
-      ['POST', '/analytics/firebase', 'application/json'],
+    expect(collector.requests.map(({ method, path }) => [method, path])).toEqual([
+      ['POST', '/analytics/firebase'],
     ]);
-    expect(collector.requests.map(({ body }) => JSON.parse(body))).toEqual([
-      { kind: 'screen_view', screenName: 'Login', screenClass: 'LoginPage' },
-      { kind: 'event', name: 'authenticated_user' },
-    ]);
+    expect(JSON.parse(collector.requests[0]!.body)).toEqual({
+      events: [
+        { kind: 'screen_view', screenName: 'Login', screenClass: 'LoginPage' },
+        { kind: 'event', name: 'authenticated_user' },
+      ],
+    });
   });
 
-  it('rejects when the collector refuses the report', async () => {
-    collector.status = 500;
-
-    await expect(createFirebaseAnalytics().logEvent('authenticated_user')).rejects.toThrow('500');
-  });
-
-  it('rejects when the collector cannot be reached', async () => {
+  it('never fails the caller when the collector cannot be reached', async () => {
     overrideSettings({ analyticsCollectorUrl: 'http://127.0.0.1:1/analytics' });
 
-    await expect(createFirebaseAnalytics().logScreenView('Login', 'LoginPage')).rejects.toThrow();
+    await expect(
+      createFirebaseAnalytics().logScreenView('Login', 'LoginPage'),
+    ).resolves.toBeUndefined();
   });
 
   it('sends nothing without a collector', async () => {
     overrideSettings({ analyticsCollectorUrl: '' });
 
-    await expect(createFirebaseAnalytics().logEvent('authenticated_user')).resolves.toBeUndefined();
+    await createFirebaseAnalytics().logEvent('authenticated_user');
+    await firebaseReportQueue().idle();
     expect(collector.requests).toEqual([]);
   });
 });

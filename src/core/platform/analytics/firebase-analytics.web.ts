@@ -1,26 +1,18 @@
-import { getSettings } from '@/core/config/settings';
 import type { FirebaseAnalytics } from './firebase-analytics.types';
+import { firebaseReportQueue, type FirebaseReport } from './firebase-report-queue';
 
-type Report =
-  | { kind: 'screen_view'; screenName: string; screenClass: string }
-  | { kind: 'event'; name: string };
-
-/** Firebase Analytics has no web SDK here: reports go to the configured collector, if any. */
-async function send(report: Report): Promise<void> {
-  const collector = getSettings().analyticsCollectorUrl;
-  if (!collector) return;
-  const response = await fetch(`${collector}/firebase`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(report),
-  });
-  if (!response.ok) throw new Error(`analytics collector answered ${response.status}`);
-}
-
+/**
+ * Firebase Analytics has no web SDK here: reports go to the configured collector, if any. As the
+ * native SDK does, a call returns once its report is queued.
+ */
 export function createFirebaseAnalytics(): FirebaseAnalytics {
+  const enqueue = (report: FirebaseReport) => {
+    firebaseReportQueue().enqueue(report);
+    return Promise.resolve();
+  };
   return {
     logScreenView: (screenName, screenClass) =>
-      send({ kind: 'screen_view', screenName, screenClass }),
-    logEvent: (name) => send({ kind: 'event', name }),
+      enqueue({ kind: 'screen_view', screenName, screenClass }),
+    logEvent: (name) => enqueue({ kind: 'event', name }),
   };
 }

@@ -23,6 +23,8 @@ export interface IdentityClient {
    * itself loads, and is configured with it, before the first call that needs it.
    */
   configure(document: string, endpoint?: string): Promise<ConfigureOutcome>;
+  /** Loads (and configures) the library now, for a sign-in still to come. */
+  prepare(): Promise<void>;
   signIn(username: string, password: string): Promise<SignInAnswer>;
   /** Answers the pending sign-in's new-password step (a temporary password was used). */
   confirmNewPassword(newPassword: string): Promise<SignInAnswer>;
@@ -76,6 +78,10 @@ export const identityClient: IdentityClient = {
     // A library loaded before this (a call ahead of the start-up) is configured on the next call.
     ready.forget();
     return 'configured';
+  },
+
+  async prepare() {
+    await library();
   },
 
   async signIn(username, password) {

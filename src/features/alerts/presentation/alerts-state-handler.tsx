@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
+import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { afterShown, useScreenShown, type ScreenShown } from '@/core/launch/screen-shown';
+import { prefetchAlertDetailCode } from '@/core/launch/route-code';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { foregroundAlerts } from '@/core/notifications_handlers/foreground-alerts';
 
@@ -18,9 +20,12 @@ function react(state: AlertsState, screen: ScreenShown): void {
     case 'loadFailure':
       afterShown(screen, () => BFlushBar.show(state.errorMessage, 'ALERTA'));
       return;
+    case 'loaded':
+      // Once the cards are on screen, the code of the detail they open.
+      afterShown(screen, () => afterNextPaint(prefetchAlertDetailCode));
+      return;
     case 'initial':
     case 'loading':
-    case 'loaded':
       return;
   }
 }

@@ -92,7 +92,10 @@ describe('hostile alerts', () => {
     else await page.getByTestId('alert-body-too-large').waitFor();
     // The page still answers, and the rest of the alert is there to use.
     expect(await page.evaluate(() => document.title !== undefined)).toBe(true);
-    await page.getByRole('button', { name: /^Compartilhar: / }).last().waitFor();
+    await page
+      .getByRole('button', { name: /^Compartilhar: / })
+      .last()
+      .waitFor();
     await close(page).click();
     await page.waitForURL('**/home');
     await cards(page).filter({ hasText: 'Alerta 2' }).first().waitFor();

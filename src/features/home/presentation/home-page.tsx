@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { afterShown, ScreenShownProvider, useScreenShown } from '@/core/launch/screen-shown';
+import { prefetchHomeFaces } from '@/core/presentation/fonts';
 import { getIt } from '@/injection';
 
 import { HomeBloc } from '@/features/home/application/home-bloc';
@@ -11,6 +12,8 @@ import { HomeStateHandler } from './home-state-handler';
 
 /** The "/home" route: starts the notifications and shows the two tabs. */
 export default function HomePage() {
+  // Drawn ahead or not, its text is about to need its faces.
+  useEffect(prefetchHomeFaces, []);
   // The launch may draw this screen while it still decides: nothing starts until it is shown.
   return (
     <ScreenShownProvider>

@@ -94,6 +94,59 @@ describe('LoginBloc.loadData', () => {
   });
 });
 
+describe('LoginBloc, getting what follows ready', () => {
+  it('gets the identity client ready once the form is up and the page idle, not after a close', async () => {
+    // The page's idle callbacks, run when the test says the page is idle.
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: (run: () => void) => number };
+    global.requestIdleCallback = (run) => idle.push(run);
+    try {
+      const kept = new FakeLoginRepository();
+      const closed = new FakeLoginRepository();
+      const keptBloc = new LoginBloc(kept);
+      const closedBloc = new LoginBloc(closed);
+      keptBloc.add(LoginEvent.loadData());
+      closedBloc.add(LoginEvent.loadData());
+      await keptBloc.settled();
+      await closedBloc.settled();
+      expect(kept.preparedSignIns).toBe(0);
+
+      await closedBloc.close();
+      for (const run of idle.splice(0)) run();
+      await keptBloc.settled();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([kept.preparedSignIns, closed.preparedSignIns]).toEqual([1, 0]);
+    } finally {
+      delete global.requestIdleCallback;
+    }
+  });
+
+  it.each([
+    ['straight home asks for the first page', true, 1],
+    ['to the onboarding first asks for nothing yet', false, 0],
+  ])('a sign-in going %s', async (_case, wentToStepper, accepted) => {
+    const repository = new FakeLoginRepository();
+    repository.wentToStepper = wentToStepper;
+    const ahead = { accept: jest.fn() };
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
+    await bloc.settled();
+
+    expect(bloc.state.toString()).toBe(
+      `LoginState.authenticated(wentToStepper: ${String(wentToStepper)})`,
+    );
+    expect(ahead.accept).toHaveBeenCalledTimes(accepted);
+  });
+
+  it('asks for nothing after a refused sign-in', async () => {
+    const ahead = { accept: jest.fn() };
+    const bloc = new LoginBloc(new FakeLoginRepository(), ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken));
+    await bloc.settled();
+    expect(ahead.accept).not.toHaveBeenCalled();
+  });
+});
+
 describe('LoginBloc.submitLogin', () => {
   it.each([
     [

@@ -3,6 +3,7 @@ import { StringFormatter } from '@/core/components/helpers/string-formatter';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Messages } from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
 import { LoginEvent } from './login-event';
 import { LoginState } from './login-state';
@@ -14,9 +15,20 @@ export const LoginMessages = {
   biometricsRefused: 'Não foi possível fazer o acesso com biometria.',
 } as const;
 
+/** What a sign-in may get ready for the screen that follows it. */
+export interface SignInAhead {
+  /** The session was accepted and saved: the home screen's first page can be asked for. */
+  accept(): void;
+}
+
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor(private readonly _repository: AbstractLoginRepository) {
+  private readonly _idle = new AbortController();
+
+  constructor(
+    private readonly _repository: AbstractLoginRepository,
+    private readonly _ahead?: SignInAhead,
+  ) {
     super(LoginState.initial());
   }
 
@@ -45,6 +57,18 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       logger.error('loadData::::failed', error);
       emit(LoginState.loaded(''));
     }
+    void this._prepareSignIn();
+  }
+
+  /** Once the form is up and the page idle, so the click does not wait for the identity library. */
+  private async _prepareSignIn(): Promise<void> {
+    await whenIdle(2000, this._idle.signal);
+    if (!this.isClosed) await this._repository.prepareSignIn();
+  }
+
+  override close(): void {
+    this._idle.abort();
+    super.close();
   }
 
   private async _submitLogin(
@@ -58,6 +82,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const result = await this._repository.signInWithCognito(cancelToken, email, password);
       switch (result.kind) {
         case 'response':
+          // Straight home: its first page need not wait for the home screen to load. (The
+          // onboarding comes first otherwise, and home asks when it is reached.)
+          if (result.wentToStepper) this._ahead?.accept();
           emit(LoginState.authenticated(result.wentToStepper));
           return;
         case 'error':

@@ -92,6 +92,15 @@ export class LoginRepository implements AbstractLoginRepository {
     return new LoginRepository(dependencies);
   }
 
+  async prepareSignIn(): Promise<void> {
+    try {
+      await identityClient.prepare();
+    } catch (error) {
+      // The sign-in itself loads it again.
+      logger.debug('prepareSignIn::::failed::::', error);
+    }
+  }
+
   async signInWithCognito(
     cancelToken: CancelToken,
     email: string,

@@ -7,6 +7,8 @@ import type { SignInDto } from './dtos/sign-in-dto';
 
 /** Sign-in, the stored session, push-token registration and the biometric check. */
 export interface AbstractLoginRepository {
+  /** Gets the identity client ready for a sign-in to come; never fails. */
+  prepareSignIn(): Promise<void>;
   signInWithCognito(cancelToken: CancelToken, email: string, password: string): Promise<SignInDto>;
   /**
    * Completes a sign-in that asked for a new password, then goes on as any sign-in: the stored

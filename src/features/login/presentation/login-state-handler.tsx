@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/core/components/widgets/loading-widget';
 import { getSettings } from '@/core/config/settings';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
+import { prefetchHomeFaces } from '@/core/presentation/fonts';
 import { LoginController } from '@/features/login/application/login-controller';
 import type { LoginState } from '@/features/login/application/login-state';
 import { useLoginBloc } from './login-bloc-context';
@@ -31,8 +32,11 @@ function react(state: LoginState): void {
     case 'newPasswordFailure':
       BFlushBar.show(state.errorMessage, 'NOVA SENHA');
       return;
-    case 'initial':
     case 'loading':
+      // The home screen's faces travel beside the sign-in's requests.
+      prefetchHomeFaces();
+      return;
+    case 'initial':
     case 'loaded':
     case 'newPasswordRequired':
       return;

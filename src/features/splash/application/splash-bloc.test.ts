@@ -92,6 +92,28 @@ describe('SplashBloc', () => {
     ]);
   });
 
+  it.each([
+    ['1500 ms waits the other 300', 1500, 300],
+    ['2500 ms decides at once', 2500, 0],
+  ])('a brand screen the page has shown for %s', async (_case, shownFor, waits) => {
+    jest.useFakeTimers();
+    const bloc = new SplashBloc(
+      repository(UserStatusErrorDto.create('x'), [], false),
+      undefined,
+      () => shownFor,
+    );
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(SplashEvent.loadAppData());
+    bloc.add(SplashEvent.checkUserStatus(createCancelToken()));
+    if (waits > 0) {
+      await jest.advanceTimersByTimeAsync(waits - 1);
+      expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.at(-1)).toBe('SplashState.unauthenticated()');
+  });
+
   it('without a stored session draws no home screen and loads no analytics client', async () => {
     const log: string[] = [];
     await run(UserStatusErrorDto.create('x'), log, false);

@@ -14,6 +14,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     private readonly _repository: AbstractSplashRepository,
     /** Its state handler tells it how the launch went. */
     readonly ahead?: LaunchAhead,
+    /** How long a brand screen has been shown before this machine started (a web page's own). */
+    private readonly _shownForMs: () => number = () => 0,
   ) {
     super(SplashState.initial());
   }
@@ -53,8 +55,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 
-  /** The brand screen stays up at least this long. */
+  /** The brand screen stays up at least this long, counted from when it was first painted. */
   protected sleep(): Promise<void> {
-    return this._delay(SplashBloc.waitMs);
+    return this._delay(Math.max(0, SplashBloc.waitMs - this._shownForMs()));
   }
 }

@@ -123,6 +123,18 @@ describe('SplashRepository.checkUserStatus', () => {
     },
   );
 
+  it('asks the user service nothing without a stored token, and answers as its refusal', async () => {
+    await LoginRepository._instance.savePreferences(session(''));
+    // A request would meet this fault and give its own message.
+    await post('/__test/faults', { target: 'api', path: '/api/users/profile', status: 500 });
+
+    expect(await repository.checkUserStatus(cancelToken)).toEqual({
+      kind: 'error',
+      errorMessage: 'Desculpe, ocorreu um erro ao enviar.',
+    });
+    expect(await storedSession()).toEqual(['', 'enc-email', 'enc-pass', true]);
+  });
+
   it.each([
     [{ status: 500 }, 'Desculpe, o serviço está temporariamente indisponível.'],
     [{ status: 404 }, 'Desculpe, ocorreu um erro inesperado.'],

@@ -3,7 +3,11 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import type { CancelToken } from '@/core/data/datasource/http-client';
-import { failureStatus, messageForFailure } from '@/core/domain/dtos/failure-message';
+import {
+  failureStatus,
+  messageForFailure,
+  messageForStatus,
+} from '@/core/domain/dtos/failure-message';
 import { createLogger } from '@/core/logging/logger';
 import { getInstalledVersion } from '@/core/platform/device/app-info';
 import { createFirebaseAnalytics } from '@/core/platform/analytics/firebase-analytics';
@@ -58,6 +62,8 @@ export class SplashRepository implements AbstractSplashRepository {
   async checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto> {
     try {
       const stored = await this._loginRepository.getPreferences();
+      // The service refuses an empty token: its refusal, without the round trip.
+      if (!stored.token.token) return await this._refuseWithoutSession();
       const answer = await this._datasource.client.request(
         BackendEndpoints.userStatus(Datasource.authUrl ?? '', stored.token.token, cancelToken),
       );
@@ -95,6 +101,11 @@ export class SplashRepository implements AbstractSplashRepository {
 
   async getAppData(): Promise<AppData> {
     return { version: await getInstalledVersion() };
+  }
+
+  private async _refuseWithoutSession(): Promise<UserStatusDto> {
+    await this._clearRefusedSession();
+    return UserStatusErrorDto.create(messageForStatus(401));
   }
 
   private async _clearRefusedSession(): Promise<void> {

@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { afterNextPaint } from '@/core/launch/after-next-paint';
+import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -9,6 +12,8 @@ const logoAspect = 900 / 240;
 export function SplashListView({ version }: { version: string }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min((width * 2) / 3, 480);
+  // Drawn where the page's own brand screen is, which goes once this one is on screen.
+  useEffect(() => afterNextPaint(takeOverPageBrandScreen), []);
   return (
     <View role="main" style={styles.screen}>
       <Image

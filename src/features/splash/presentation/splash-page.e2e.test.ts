@@ -6,12 +6,19 @@ import { describeEvents, services } from '../../../../test/e2e/services-client';
 
 type Timeline = { __timeline: { brandAt: number; loginAt: number } };
 
-/** Runs in the page: when the brand screen first showed, and when the login route came. */
+/**
+ * Runs in the page: when the brand screen first showed (the page's own, drawn from its HTML, or
+ * the app's), and when the login route came.
+ */
 function recordTimeline() {
   const timeline = { brandAt: 0, loginAt: 0 };
   (window as unknown as Timeline).__timeline = timeline;
   const tick = () => {
-    if (!timeline.brandAt && document.body?.innerText.includes('quem decide')) {
+    const pageScreen = document.getElementById('brand-screen');
+    if (
+      !timeline.brandAt &&
+      (pageScreen?.checkVisibility() || document.body?.innerText.includes('quem decide'))
+    ) {
       timeline.brandAt = performance.now();
     }
     if (!timeline.loginAt && location.pathname === '/login') timeline.loginAt = performance.now();

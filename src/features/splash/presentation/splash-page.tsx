@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { markLaunched } from '@/core/launch/launch-state';
+import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
 import { SplashBloc } from '@/features/splash/application/splash-bloc';
@@ -20,6 +21,8 @@ export default function SplashPage() {
   );
   // From here on the other routes open: the launch decision is under way.
   useEffect(markLaunched, []);
+  // However the launch ends, the page's brand screen goes with this one.
+  useEffect(() => takeOverPageBrandScreen, []);
   return (
     <SplashBlocProvider bloc={bloc}>
       <SplashStateHandler />

@@ -1,9 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 /**
  * The Material Icons glyphs the app draws, by name. The library's own MaterialIcons component
  * brings the map of all 2 200 glyphs, which stays in memory for the app's whole life (about
- * 160 KB of the web page's heap) to draw these few.
+ * 160 KB of the web page's heap) to draw these few. The web build's icon font holds only these
+ * (scripts/make-web-fonts.ts reads them from here).
  */
 export const appIconGlyphs = {
   'account-circle': 59475,
@@ -23,11 +22,3 @@ export const appIconGlyphs = {
 } as const;
 
 export type AppIconName = keyof typeof appIconGlyphs;
-
-/** The same font and family name as the library's MaterialIcons, so the face loads once. */
-export const AppIcon = createIconSet(
-  appIconGlyphs,
-  'material',
-  // The font asset, as the library's own MaterialIcons loads it.
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
