@@ -4,6 +4,7 @@ import { launchBrowser, openApp } from '../../test/e2e/browser';
 import { e2ePorts, e2eUrls } from '../../test/e2e/e2e-env';
 import { finishOnboarding, openLogin, signIn } from '../../test/e2e/login-steps';
 import { services } from '../../test/e2e/services-client';
+import { afterFrames, eventually } from '../../test/e2e/session';
 
 interface Violation {
   directive: string;
@@ -69,6 +70,15 @@ describe('the web build under its Content-Security-Policy', () => {
       const { page } = app;
       await page.waitForURL('**/login');
       const elsewhere = `http://127.0.0.1:${e2ePorts.web + 1}/collect`;
+      const expectedViolations: Violation[] = [
+        { directive: 'require-trusted-types-for', blocked: 'trusted-types-sink' },
+        {
+          directive: 'img-src',
+          blocked: `http://127.0.0.1:${e2ePorts.web + 1}/pixel.png?d=secret`,
+        },
+        { directive: 'connect-src', blocked: elsewhere },
+        { directive: 'connect-src', blocked: `${e2eUrls.web}/metadata.json` },
+      ];
       const outcome = await page.evaluate(
         `(async () => {
           // Trusted Types refuse the texts outright; past them the script policy would.
@@ -98,28 +108,25 @@ describe('the web build under its Content-Security-Policy', () => {
             try { await fetch(address, { method: 'POST', body: 'x' }); fetched += 1; }
             catch (error) {}
           }
-          await new Promise((resolve) => setTimeout(resolve, 200));
-          return { inlineRan: window.__inlineRan === true, handlerRan: window.__handlerRan === true, fetched, refusedTexts, picture };
+          return { fetched, refusedTexts, picture };
         })()`,
       );
       expect(outcome).toEqual({
-        inlineRan: false,
-        handlerRan: false,
         fetched: 0,
         refusedTexts: ['script text', 'markup', 'script address'],
         picture: 'refused',
       });
-      expect(await violations(page)).toEqual(
-        expect.arrayContaining([
-          { directive: 'require-trusted-types-for', blocked: 'trusted-types-sink' },
-          {
-            directive: 'img-src',
-            blocked: `http://127.0.0.1:${e2ePorts.web + 1}/pixel.png?d=secret`,
-          },
-          { directive: 'connect-src', blocked: elsewhere },
-          { directive: 'connect-src', blocked: `${e2eUrls.web}/metadata.json` },
-        ]),
+      // The refusals are reported as events after the fact: wait for them, then for two frames in
+      // which a script or handler that got past the policy would have run.
+      await eventually(async () =>
+        expect(await violations(page)).toEqual(expect.arrayContaining(expectedViolations)),
       );
+      await afterFrames(page);
+      await expect(
+        page.evaluate(
+          `({ inlineRan: window.__inlineRan === true, handlerRan: window.__handlerRan === true })`,
+        ),
+      ).resolves.toEqual({ inlineRan: false, handlerRan: false });
     } finally {
       await app.close();
     }

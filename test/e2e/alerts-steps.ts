@@ -8,7 +8,7 @@ import {
 import { openApp, type AppPage } from './browser';
 import { e2eUrls } from './e2e-env';
 import { services } from './services-client';
-import { storeSession } from './session';
+import { afterFrames, storeSession, untilInPage } from './session';
 
 /** An alert as the alert service sends it. */
 export interface ServiceAlert {
@@ -115,7 +115,10 @@ export async function scrollThroughTitles(page: Page, until = Infinity): Promise
       node.scrollTop = before + node.clientHeight / 2;
       return node.scrollTop !== before;
     });
-    await page.waitForTimeout(moved ? 120 : 400);
+    if (moved) await laidOutThroughScreen(page);
+    // At the end a next page may still be on its way, and the list says nothing when none is:
+    // a bounded look again, not a wait on one event.
+    else await page.waitForTimeout(400);
     unchanged = moved ? 0 : unchanged + 1;
   }
   add(await renderedTitles(page));
@@ -126,7 +129,34 @@ export async function scrollToTop(page: Page): Promise<void> {
   await list(page).evaluate((node) => {
     node.scrollTop = 0;
   });
-  await page.waitForTimeout(200);
+  // Laid out again from the top: the first card the list holds is on screen.
+  await untilInPage(
+    page,
+    `(() => {
+    const list = document.querySelector('[data-testid="alerts-list"]');
+    const first = document.querySelector('[data-testid="alert-card"]');
+    if (!list || !first || list.scrollTop !== 0) return false;
+    const screen = list.getBoundingClientRect();
+    const card = first.getBoundingClientRect();
+    return card.bottom > screen.top && card.top < screen.bottom;
+  })()`,
+  );
+  await afterFrames(page);
+}
+
+/** Waits until the list has laid out cards down to the bottom of its screen, or holds no more. */
+async function laidOutThroughScreen(page: Page): Promise<void> {
+  await untilInPage(
+    page,
+    `(() => {
+    const list = document.querySelector('[data-testid="alerts-list"]');
+    const cards = document.querySelectorAll('[data-testid="alert-card"]');
+    if (!list || cards.length === 0) return false;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
+    return cards[cards.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+  })()`,
+  );
+  await afterFrames(page);
 }
 
 /** Publishes an alert through the newsroom's test endpoint; it goes on top of the list. */

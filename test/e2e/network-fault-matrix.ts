@@ -5,7 +5,7 @@ import { cards, openHome, scrollThroughTitles, scrollToTop } from './alerts-step
 import { launchBrowser, openApp, pathOf, type AppPage } from './browser';
 import { e2eUrls } from './e2e-env';
 import { button, openLogin, signIn } from './login-steps';
-import { eventually, storeSession, storedToken } from './session';
+import { afterFrames, eventually, storeSession, storedToken } from './session';
 import { recordFigureRow } from './run-figures';
 import { services } from './services-client';
 
@@ -277,11 +277,20 @@ const steps: Step[] = [
       }
     },
     retry: async (app) => {
-      await app.page.waitForTimeout(4_500);
+      // The failure's bar has run its time, so a bar seen below is the retry's; and the control is
+      // dimmed, doing nothing, while the drop of the last refresh closes.
+      await app.page
+        .getByRole('alert')
+        .filter({ hasText: 'Desculpe' })
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      await app.page
+        .getByRole('button', { name: 'Atualizar', exact: true, disabled: false })
+        .waitFor({ timeout: 30_000 });
       const answered = nextAnswer(app.page, { method: 'GET', path: '/api/alerts/published*' });
       await refreshControl(app.page).click();
       await cards(app.page).first().waitFor({ timeout: 15_000 });
       await answered;
+      await afterFrames(app.page);
       await expect(
         app.page.getByRole('alert').filter({ hasText: 'Desculpe' }).count(),
       ).resolves.toBe(0);
@@ -332,7 +341,8 @@ const steps: Step[] = [
     },
     retry: async (app) => {
       await tab(app.page, 'Alertas').click();
-      await app.page.waitForTimeout(500);
+      await app.page.getByRole('tab', { name: 'Alertas', exact: true, selected: true }).waitFor();
+      await afterFrames(app.page);
       await tab(app.page, 'Perfil').click();
       await app.page.getByText(email, { exact: true }).waitFor({ timeout: 15_000 });
     },

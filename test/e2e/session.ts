@@ -76,3 +76,37 @@ export async function eventually(check: () => Promise<void>, timeoutMs = 10000):
     }
   }
 }
+
+/**
+ * Lets the page draw two more frames: whatever an event already handled was going to change is on
+ * screen by then, so an absence checked after it means something.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  // A script text, not a function: the test code is transpiled and would call helpers the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${count};
+    const tick = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/**
+ * Waits until a condition (an expression, read in the page) holds, looking once a frame. Not
+ * `waitForFunction`: it compiles its text in the page, which the page's policy forbids.
+ */
+export async function untilInPage(
+  page: Page,
+  condition: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const held = await page.evaluate(`new Promise((resolve) => {
+    const deadline = performance.now() + ${timeoutMs};
+    const check = () => {
+      if (${condition}) resolve(true);
+      else if (performance.now() > deadline) resolve(false);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
+  if (!held) throw new Error(`the page never came to: ${condition}`);
+}

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, pathOf, type AppPage } from '../../../test/e2e/browser';
 import { expectLaunchThen } from '../../../test/e2e/launch-steps';
 import { e2eKeySetCacheSeconds, e2eUrls } from '../../../test/e2e/e2e-env';
-import { storeSession, storedToken } from '../../../test/e2e/session';
+import { afterFrames, storeSession, storedToken } from '../../../test/e2e/session';
 import { services } from '../../../test/e2e/services-client';
 
 // "Senado aprova em segundo turno PEC que muda o calendário do Orçamento", the newest seed alert.
@@ -36,8 +36,9 @@ describe('the web app', () => {
       await withApp(await openApp(browser, path), async (page) => {
         await expectLaunchThen(page, '/login');
         expect(await page.title()).toBe('BRELO PRO');
-        // Nothing asked for comes back over the sign-in screen.
-        await page.waitForTimeout(300);
+        // Nothing asked for comes back over the sign-in screen once it is drawn.
+        await page.getByRole('button', { name: 'Acessar', exact: true }).waitFor();
+        await afterFrames(page);
         expect(pathOf(page)).toBe('/login');
       });
     },
@@ -56,6 +57,7 @@ describe('the web app', () => {
       fetch(`${e2eUrls.api}/api/users/profile`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await profile()).status).toBe(200);
     await services.fault({ target: 'identity', path: '/*', drop: true });
+    // A real lapse: the API's key-set cache runs on its own clock, which no test can move.
     await new Promise((resolve) => setTimeout(resolve, e2eKeySetCacheSeconds * 1500));
     expect([200, 503]).toContain((await profile()).status);
 
@@ -86,7 +88,7 @@ describe('the web app', () => {
       await page.goBack();
       await page.waitForURL('**/home');
       await page.getByText('Alertas').first().waitFor();
-      await page.waitForTimeout(300);
+      await afterFrames(page);
       expect(await page.getByText('Informação de qualidade para').count()).toBe(0);
     });
   });

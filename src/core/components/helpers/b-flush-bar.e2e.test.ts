@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../../../test/e2e/browser';
-import { flushBar, openLogin, signIn } from '../../../../test/e2e/login-steps';
+import { button, flushBar, openLogin, signIn } from '../../../../test/e2e/login-steps';
 import { services } from '../../../../test/e2e/services-client';
+import { afterFrames } from '../../../../test/e2e/session';
 
 describe('a failure bar in the browser', () => {
   let browser: Browser;
@@ -23,7 +24,10 @@ describe('a failure bar in the browser', () => {
       await page.waitForURL('**/stepper');
       // Well inside the bar's 4 s: only the change of screen can have taken it away.
       await bar.waitFor({ state: 'hidden', timeout: 300 });
-      await page.waitForTimeout(1200);
+      // And it leaves the page (its closing drawn out) as fast, not at the end of its own time.
+      await page.getByText('LOGIN', { exact: true }).waitFor({ state: 'detached', timeout: 1200 });
+      await button(page, 'Próximo').waitFor();
+      await afterFrames(page);
       expect(await page.getByText('LOGIN', { exact: true }).count()).toBe(0);
     } finally {
       await close();

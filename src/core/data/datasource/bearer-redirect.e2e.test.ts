@@ -11,16 +11,22 @@ import { services } from '../../../../test/e2e/services-client';
 async function foreignServer(): Promise<{
   base: string;
   seen: IncomingHttpHeaders[];
+  reached: Promise<void>;
   server: Server;
 }> {
   const seen: IncomingHttpHeaders[] = [];
+  let markReached = () => {};
+  const reached = new Promise<void>((resolve) => (markReached = resolve));
   const server = createServer((request, response) => {
     const cors = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Headers': '*, Authorization',
       'Access-Control-Allow-Methods': 'GET',
     };
-    if (request.method !== 'OPTIONS') seen.push(request.headers);
+    if (request.method !== 'OPTIONS') {
+      seen.push(request.headers);
+      markReached();
+    }
     response.writeHead(request.method === 'OPTIONS' ? 204 : 200, {
       ...cors,
       'Content-Type': 'application/json',
@@ -28,7 +34,12 @@ async function foreignServer(): Promise<{
     response.end(request.method === 'OPTIONS' ? undefined : '{"results":[]}');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { base: `http://localhost:${(server.address() as AddressInfo).port}`, seen, server };
+  return {
+    base: `http://localhost:${(server.address() as AddressInfo).port}`,
+    seen,
+    reached,
+    server,
+  };
 }
 
 describe('the bearer token in the browser', () => {
@@ -74,8 +85,7 @@ describe('the bearer token in the browser', () => {
     });
     try {
       await app.page.waitForURL('**/home');
-      for (let i = 0; i < 50 && foreign.seen.length === 0; i += 1)
-        await app.page.waitForTimeout(200);
+      await foreign.reached;
       expect(foreign.seen.length).toBeGreaterThan(0);
       expect(foreign.seen.map((headers) => headers.authorization)).toEqual(
         foreign.seen.map(() => undefined),

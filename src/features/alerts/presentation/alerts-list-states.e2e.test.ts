@@ -102,7 +102,8 @@ describe('the alerts list when things go wrong', () => {
 
       await services.clearFaults();
       await publishAlert({ title: 'Depois da falha', body: '<p>Texto.</p>' });
-      await page.waitForTimeout(4_500); // the refresh control is dimmed while its drop closes
+      // The refresh control is dimmed, and does nothing, while its drop closes.
+      await page.getByRole('button', { name: 'Atualizar', exact: true, disabled: false }).waitFor();
       await button(page, 'Atualizar').click();
       await eventually(async () => expect((await renderedTitles(page))[0]).toBe('Depois da falha'));
       await expect(updatedAt(page).count()).resolves.toBe(0);

@@ -101,14 +101,17 @@ describe('the alerts tab', () => {
       await app.page.route(/\/alerts\/published\?limit=10&page=(?!1\b)\d+/, async () => {
         held += 1;
       });
-      // Slow page 1 down a little, so the placeholders of the refresh can be seen.
+      // Hold page 1 until the placeholders of the refresh have been seen.
+      let releaseFirstPage = () => {};
+      const firstPageReleased = new Promise<void>((resolve) => (releaseFirstPage = resolve));
       await app.page.route(/\/alerts\/published\?limit=10&page=1$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        await firstPageReleased;
         await route.continue();
       });
       await scrollToTop(app.page);
       await pullDownWithMouse(app);
       await app.page.getByTestId('shimmer-loading-list').waitFor();
+      releaseFirstPage();
       await app.page.getByTestId('shimmer-loading-list').waitFor({ state: 'detached' });
       // The pull ended over the first card: it is not taken for a tap.
       expect(new URL(app.page.url()).pathname).toBe('/home');

@@ -5,6 +5,7 @@ import { launchBrowser, pathOf, type AppPage } from '../../../../test/e2e/browse
 import { e2eUrls } from '../../../../test/e2e/e2e-env';
 import { printFigure } from '../../../../test/support/fuzz';
 import { services } from '../../../../test/e2e/services-client';
+import { afterFrames, untilInPage } from '../../../../test/e2e/session';
 
 jest.setTimeout(240_000);
 
@@ -234,7 +235,10 @@ describe('hostile alert content', () => {
         await close.click();
         await app.page.waitForURL('**/home');
 
-        await app.page.waitForTimeout(500);
+        // A handler in the content would run once its picture loads or fails, or once it is drawn.
+        await cards(app.page).first().waitFor();
+        await untilInPage(app.page, 'Array.from(document.images).every((image) => image.complete)');
+        await afterFrames(app.page);
         expect(await scriptsRan(app.page)).toBe(0);
         expect(seen.dialogs).toBe(0);
         expect(seen.leftApp).toEqual([]);

@@ -8,7 +8,7 @@ import {
   openLogin,
   signIn,
 } from '../../../../test/e2e/login-steps';
-import { eventually, storedToken } from '../../../../test/e2e/session';
+import { afterFrames, eventually, storedToken } from '../../../../test/e2e/session';
 import { services } from '../../../../test/e2e/services-client';
 
 const email = 'assinante@example.com';
@@ -40,6 +40,25 @@ async function publish(title: string, body: string): Promise<string> {
   const { id, recipients } = await services.publishAlert({ title, body: `<p>${body}</p>` });
   expect(recipients).toBeGreaterThan(0);
   return id;
+}
+
+/**
+ * The push messages that reach the page's relay stream, as the browser records them: what a test
+ * of a notification that must not show (or not twice) waits on before it looks.
+ */
+async function watchPushes(
+  page: Page,
+): Promise<(alertId: string, count?: number) => Promise<void>> {
+  const messages: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.eventSourceMessageReceived', (event) => messages.push(event.data));
+  await cdp.send('Network.enable');
+  return (alertId, count = 1) =>
+    eventually(async () =>
+      expect(messages.filter((data) => data.includes(alertId)).length).toBeGreaterThanOrEqual(
+        count,
+      ),
+    );
 }
 
 /** Watches the push tokens the page sends to the subscription endpoint. */
@@ -87,9 +106,10 @@ describe('the home screen', () => {
     'shows nothing for a published alert once the stored session is gone',
     onHome(async ({ page }) => {
       // As a sign-out elsewhere in the app would leave it: the page and its listeners stay.
+      const pushed = await watchPushes(page);
       await page.evaluate("localStorage.setItem('brelo.secure.token', '')");
-      await publish('Sem sessão', 'Não deve aparecer.');
-      await page.waitForTimeout(1500);
+      await pushed(await publish('Sem sessão', 'Não deve aparecer.'));
+      await afterFrames(page);
       await expect(page.getByRole('alert').count()).resolves.toBe(0);
       expect(pathOf(page)).toBe('/home');
     }),
@@ -128,10 +148,17 @@ describe('the home screen', () => {
       });
 
       await signInToHome(page, false);
-      await publish('Nova sessão', 'Aparece uma vez.');
+      const pushed = await watchPushes(page);
+      // Every device token the services pushed to has had its message before the count.
+      const { id, recipients } = await services.publishAlert({
+        title: 'Nova sessão',
+        body: '<p>Aparece uma vez.</p>',
+      });
+      expect(recipients).toBeGreaterThan(0);
       const shown = notification(page, 'Nova sessão', 'Aparece uma vez.');
       await shown.waitFor();
-      await page.waitForTimeout(1000);
+      await pushed(id, recipients);
+      await afterFrames(page);
       await expect(shown.count()).resolves.toBe(1);
     }),
   );

@@ -12,7 +12,7 @@ import {
   signIn,
   watchSignInAttempts,
 } from '../../../../test/e2e/login-steps';
-import { eventually } from '../../../../test/e2e/session';
+import { afterFrames, eventually } from '../../../../test/e2e/session';
 import { describeEvents, services } from '../../../../test/e2e/services-client';
 
 const email = 'assinante@example.com';
@@ -68,7 +68,7 @@ describe('the sign-in screen', () => {
         const required = page.getByText('Campo obrigatório', { exact: true });
         await required.first().waitFor();
         expect(await required.count()).toBe(2);
-        await page.waitForTimeout(500);
+        await afterFrames(page);
         expect(attempts).toEqual([]);
         expect(pathOf(page)).toBe('/login');
       }),
@@ -83,7 +83,7 @@ describe('the sign-in screen', () => {
         });
         await signIn(page, email, 'alertas');
         await tooShort.waitFor();
-        await page.waitForTimeout(500);
+        await afterFrames(page);
         expect(attempts).toEqual([]);
 
         await passwordField(page).fill('alertas2');
@@ -115,7 +115,8 @@ describe('the sign-in screen', () => {
         expect(await message.evaluate(lineCount)).toBe(2);
         expect(await emailField(page).inputValue()).toBe(email);
         expect(await passwordField(page).inputValue()).toBe('errada-123');
-        // Mixpanel sends in batches about a second apart.
+        // A real lapse: the build sends Mixpanel's batches on its own one-second clock, and a
+        // report that is never queued has no answer to wait on; two batches' time pass unsent.
         await page.waitForTimeout(2000);
         expect(await reportsSent()).toEqual([]);
 

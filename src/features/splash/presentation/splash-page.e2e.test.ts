@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp } from '../../../../test/e2e/browser';
-import { eventually, storeSession, storedToken } from '../../../../test/e2e/session';
+import { afterFrames, eventually, storeSession, storedToken } from '../../../../test/e2e/session';
 import { describeEvents, services } from '../../../../test/e2e/services-client';
 
 type Timeline = { __timeline: { brandAt: number; loginAt: number } };
@@ -45,8 +45,7 @@ describe('the launch decision', () => {
       await app.page.goBack();
       // Each route replaced the one history entry: back leaves the app instead of reaching the
       // brand screen again.
-      await app.page.waitForTimeout(500);
-      expect(app.page.url()).toBe('about:blank');
+      await app.page.waitForURL('about:blank');
     } finally {
       await app.close();
     }
@@ -92,31 +91,35 @@ describe('the launch decision', () => {
       await app.page.goBack();
       // Each route replaced the one history entry: back leaves the app instead of reaching the
       // brand screen again.
-      await app.page.waitForTimeout(500);
-      expect(app.page.url()).toBe('about:blank');
+      await app.page.waitForURL('about:blank');
     } finally {
       await app.close();
     }
   });
 
   it('with a refused session clears the stored token and goes to the login', async () => {
-    const app = await openApp(browser, '/', (context) =>
-      storeSession(context, 'not-a-valid-token'),
-    );
+    // Every answer the API gave the app, or null where none came.
+    const apiAnswers: Promise<unknown>[] = [];
+    const app = await openApp(browser, '/', (context) => {
+      context.on('request', (request) => {
+        if (request.url().includes('/api/')) apiAnswers.push(request.response());
+      });
+      return storeSession(context, 'not-a-valid-token');
+    });
     try {
       await app.page.waitForURL('**/login');
       expect(await storedToken(app.page)).toBe('');
       // The home screen drawn during the wait went with the refusal, and its refused first page
       // showed no failure bar over the login.
       await app.page.getByRole('button', { name: 'Acessar', exact: true }).waitFor();
-      await app.page.waitForTimeout(300);
+      await Promise.all(apiAnswers);
+      await afterFrames(app.page);
       expect(await app.page.locator('[data-testid="home-tabs"]').count()).toBe(0);
       expect(await app.page.getByText('ALERTA').count()).toBe(0);
       await app.page.goBack();
       // Each route replaced the one history entry: back leaves the app instead of reaching the
       // brand screen again.
-      await app.page.waitForTimeout(500);
-      expect(app.page.url()).toBe('about:blank');
+      await app.page.waitForURL('about:blank');
     } finally {
       await app.close();
     }

@@ -14,7 +14,7 @@ import { launchBrowser, pathOf, type AppPage } from '../../../../../test/e2e/bro
 import { e2eUrls } from '../../../../../test/e2e/e2e-env';
 import { expectLaunchThen } from '../../../../../test/e2e/launch-steps';
 import { button, confirmationBar, flushBar } from '../../../../../test/e2e/login-steps';
-import { eventually } from '../../../../../test/e2e/session';
+import { afterFrames, eventually } from '../../../../../test/e2e/session';
 import { services } from '../../../../../test/e2e/services-client';
 
 // The newest seed alert, and the one whose body carries a <script>.
@@ -107,14 +107,16 @@ describe('the alert detail', () => {
       page.context().on('page', (tab) => opened.push(tab.url()));
 
       await detail(page).getByText('o truque').click();
-      await page.waitForTimeout(500);
-      expect(opened).toEqual([]);
+      await afterFrames(page);
       await expect(page.evaluate('window.__linkRan')).resolves.toBeUndefined();
       expect(pathOf(page)).toBe(`/alert/${published._id}`);
 
+      // A tab the first click opened would have come before the one of the second.
       const tab = page.context().waitForEvent('page');
       await detail(page).getByText('a fonte').click();
-      await expect((await tab).url()).toBe(safe);
+      expect((await tab).url()).toBe(safe);
+      expect(opened).toEqual([safe]);
+      await expect(page.evaluate('window.__linkRan')).resolves.toBeUndefined();
     });
   });
 
