@@ -12,7 +12,7 @@ import {
 } from '../../../../test/e2e/alerts-steps';
 import { launchBrowser, type AppPage } from '../../../../test/e2e/browser';
 import { button, flushBar } from '../../../../test/e2e/login-steps';
-import { eventually } from '../../../../test/e2e/session';
+import { afterFrames, eventually } from '../../../../test/e2e/session';
 import { services } from '../../../../test/e2e/services-client';
 
 const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';
@@ -90,7 +90,14 @@ describe('the alerts list when things go wrong', () => {
   it('keeps the list after a failed refresh, says so, and shows when it was last updated', async () => {
     await run(await openHome(browser), async (page) => {
       await cards(page).first().waitFor();
-      const before = await renderedTitles(page);
+      // The cards as drawn once the list has stopped adding batches.
+      let before: string[] = [];
+      await eventually(async () => {
+        const drawn = await renderedTitles(page);
+        await afterFrames(page, 4);
+        expect(await renderedTitles(page)).toEqual(drawn);
+        before = drawn;
+      });
       await expect(updatedAt(page).count()).resolves.toBe(0);
       // A refused session (401) is one of the failures a subscriber must hear of.
       await services.fault({ target: 'api', ...pages, status: 401 });
