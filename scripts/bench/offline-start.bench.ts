@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServices } from '../../dev/services';
+import { localServiceSettings } from '../dev-server';
 import { findChromium } from '../../test/e2e/browser';
 import { buildWeb } from '../../test/e2e/build-web';
 import { storeSession } from '../../test/e2e/session';
@@ -93,16 +94,11 @@ async function main(): Promise<void> {
     const out = join(root, 'dist', 'bench-offline');
     console.log('building the web app (release build, clean cache)...');
     if (!process.env.BENCH_SKIP_BUILD) {
-      await buildWeb(out, {
-        EXPO_PUBLIC_ALERT_API_URL: `${api}/api`,
-        EXPO_PUBLIC_USER_API_URL: `${api}/api`,
-        EXPO_PUBLIC_REGISTER_URL: `${api}/api/alerts/contacts/subscribe/`,
-        EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${api}/mixpanel`,
-        EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${api}/analytics`,
-        EXPO_PUBLIC_PUSH_RELAY_URL: `${api}/push`,
-        EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${api}/esqueci-a-senha`,
-        EXPO_PUBLIC_COGNITO_ENDPOINT: services.identityUrl,
-      });
+      // The share text's page address is the app's default one: this build is served on a free port.
+      await buildWeb(
+        out,
+        localServiceSettings({ identity: services.identityUrl, api, web: 'http://127.0.0.1:8081' }),
+      );
     }
     const server = await serveStatic(out, 0);
     web = server;

@@ -2,6 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { createLogger } from '@/core/logging/logger';
 import type { KeptRecords } from './kept-records.types';
+import { sharedLoad } from './shared-load';
 
 export type { KeptRecords } from './kept-records.types';
 
@@ -10,8 +11,6 @@ const SCHEMA =
   'CREATE TABLE IF NOT EXISTS records (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);';
 
 const logger = createLogger('kept');
-
-let opened: Promise<SQLiteDatabase> | undefined;
 
 // Loaded on first use: the launch screens do not need SQLite.
 async function openFresh(): Promise<SQLiteDatabase> {
@@ -30,14 +29,8 @@ async function openFresh(): Promise<SQLiteDatabase> {
   }
 }
 
-function open(): Promise<SQLiteDatabase> {
-  opened ??= openFresh();
-  const current = opened;
-  current.catch(() => {
-    if (opened === current) opened = undefined;
-  });
-  return current;
-}
+const database = sharedLoad(openFresh);
+const open = () => database.get();
 
 /** SQLite on the device (expo-sqlite), one table of keyed texts. */
 export const keptRecords: KeptRecords = {
@@ -60,9 +53,9 @@ export const keptRecords: KeptRecords = {
       await (await open()).execAsync('DELETE FROM records;');
     } catch (error) {
       logger.debug('clear::::failed::::', error);
-      const db = await opened?.catch(() => undefined);
+      const db = database.started ? await database.get().catch(() => undefined) : undefined;
+      database.forget();
       await db?.closeAsync().catch(() => undefined);
-      opened = undefined;
       const sqlite = await import('expo-sqlite');
       await sqlite.deleteDatabaseAsync(DATABASE);
     }

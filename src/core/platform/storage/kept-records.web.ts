@@ -2,6 +2,7 @@ import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 
 import { createLogger } from '@/core/logging/logger';
 import type { KeptRecords } from './kept-records.types';
+import { sharedLoad } from './shared-load';
 
 export type { KeptRecords } from './kept-records.types';
 
@@ -11,8 +12,6 @@ const VERSION = 1;
 
 const logger = createLogger('kept');
 
-let opened: Promise<IDBPDatabase> | undefined;
-
 function openOnce(): Promise<IDBPDatabase> {
   return openDB(DATABASE, VERSION, {
     upgrade(db) {
@@ -20,8 +19,7 @@ function openOnce(): Promise<IDBPDatabase> {
     },
     // Another tab wants a newer version: let it go so that one can open.
     blocking() {
-      void opened?.then((db) => db.close());
-      opened = undefined;
+      void closeOpened();
     },
   });
 }
@@ -40,13 +38,14 @@ async function openUsable(): Promise<IDBPDatabase> {
   return openOnce();
 }
 
-function open(): Promise<IDBPDatabase> {
-  opened ??= openUsable();
-  const current = opened;
-  current.catch(() => {
-    if (opened === current) opened = undefined;
-  });
-  return current;
+const database = sharedLoad(openUsable);
+const open = () => database.get();
+
+/** Closes the database if it is open, and forgets it: the next use opens it again. */
+async function closeOpened(): Promise<void> {
+  const db = database.started ? await database.get().catch(() => undefined) : undefined;
+  database.forget();
+  db?.close();
 }
 
 /** IndexedDB on the web (the browser's store for structured data of an origin). */
@@ -66,9 +65,7 @@ export const keptRecords: KeptRecords = {
       await (await open()).clear(STORE);
     } catch (error) {
       logger.debug('clear::::failed::::', error);
-      const db = await opened?.catch(() => undefined);
-      db?.close();
-      opened = undefined;
+      await closeOpened();
       await deleteDB(DATABASE);
     }
   },

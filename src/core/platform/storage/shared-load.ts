@@ -10,11 +10,14 @@ export function sharedLoad<T>(load: () => Promise<T>): SharedLoad<T> {
   let running: Promise<T> | undefined;
   return {
     get() {
-      running ??= load().catch((error: unknown) => {
-        running = undefined;
+      if (running) return running;
+      const current = load().catch((error: unknown) => {
+        // A load forgotten while it ran must not forget the one that replaced it.
+        if (running === current) running = undefined;
         throw error;
       });
-      return running;
+      running = current;
+      return current;
     },
     get started() {
       return running !== undefined;
