@@ -44,6 +44,27 @@ export async function waitForStill(locator: Locator): Promise<void> {
   );
 }
 
+/**
+ * Waits until a bar has come in: still in place and fully opaque, so that its colours are read as
+ * drawn and not blended halfway through its entrance.
+ */
+async function settled(bar: Locator): Promise<void> {
+  await waitForStill(bar);
+  await bar.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 const slideTitles = [
   'Que bom ter você por aqui!',
   'Vamos começar com Alertas',
@@ -86,12 +107,12 @@ export async function walkScreens(
     await visit('login-invalid', page);
 
     await signIn(page, email, 'senha-errada');
-    await flushBar(page, 'LOGIN', 'Usuário ou senha inválidos.\nTente novamente.').waitFor();
+    await settled(flushBar(page, 'LOGIN', 'Usuário ou senha inválidos.\nTente novamente.'));
     await visit('login-wrong-password', page);
     await page.getByRole('alert').first().waitFor({ state: 'detached' });
 
     await signIn(page, refusedEmail, password);
-    await page.getByRole('alert').filter({ hasText: 'OPS...' }).first().waitFor();
+    await settled(page.getByRole('alert').filter({ hasText: 'OPS...' }).first());
     await visit('login-refused', page);
     await page.getByRole('alert').first().waitFor({ state: 'detached' });
 
