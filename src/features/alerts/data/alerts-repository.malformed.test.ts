@@ -39,7 +39,8 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../../../../test/fakes/expo-crypto'));
 
-jest.setTimeout(120_000);
+// 10 000 answers through real sockets: on a loaded machine one suite has passed 2 minutes.
+jest.setTimeout(600_000);
 
 const storedToken = 'stored.id.token';
 let server: RawAnswerServer;

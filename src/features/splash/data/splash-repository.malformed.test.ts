@@ -44,7 +44,8 @@ jest.mock('@react-native-firebase/analytics', () =>
   jest.requireActual('../../../../test/fakes/firebase-analytics'),
 );
 
-jest.setTimeout(120_000);
+// 10 000 answers through real sockets: on a loaded machine one suite has passed 2 minutes.
+jest.setTimeout(600_000);
 
 const storedToken = 'stored.id.token';
 const session = () => new Preferences(new Token(storedToken), 'enc-email', 'enc-pass', true);
