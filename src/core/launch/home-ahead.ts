@@ -4,15 +4,15 @@ import type { LaunchAhead } from './launch-ahead';
 
 /** The alerts tab's page 1, asked for ahead of the tab (the alerts feature's `FirstAlertsPage`). */
 export interface FirstPageAhead {
-  fetchAhead(cancelToken: CancelToken): Promise<void>;
+  fetchAhead(cancelToken: CancelToken, token?: string): Promise<void>;
   take(): unknown;
 }
 
 /**
- * The home screen drawn out of sight while the brand screen waits on a stored session, with its
- * first page asked for: an accepted launch then only has to show it. The alerts service checks the
- * session on that request as the user service does on the launch's own; nothing of the screen is
- * shown, reported or started before the launch accepts it.
+ * The home screen drawn out of sight while the brand screen waits on a stored session (or while
+ * a sign-in's account check is out), with its first page asked for: an accepted session then only
+ * has to show it. The alerts service checks the session on that request as the user service does
+ * on its own; nothing of the screen is shown, reported or started before the session is accepted.
  */
 export class HomeAhead implements LaunchAhead {
   private static _shared: HomeAhead | undefined;
@@ -29,23 +29,27 @@ export class HomeAhead implements LaunchAhead {
     return HomeAhead._shared;
   }
 
-  drawHome(): Promise<void> {
+  /**
+   * Draws the home screen with its page 1 asked for: under the stored session, or under `token`
+   * for a sign-in whose session is stored only once its account check has answered.
+   */
+  drawHome(token?: string): Promise<void> {
     this._drawn?.abort();
     this._drawn = createCancelToken();
-    const ready = this._firstPage.fetchAhead(this._drawn);
+    const ready = this._firstPage.fetchAhead(this._drawn, token);
     this._router.preloadHome();
     return ready;
   }
 
-  /** The launch accepted the session: the page 1 a home screen needs is asked for, once. */
+  /** The session was accepted: the page 1 a home screen needs is asked for, once. */
   accept(): void {
     if (this._drawn) this._drawn = undefined;
     else void this._firstPage.fetchAhead(createCancelToken());
   }
 
   /**
-   * The launch refused the session: the page asked for goes. True when a screen was drawn for
-   * it, which the caller then drops.
+   * The session was refused (or the sign-in failed after drawing): the page asked for goes. True
+   * when a screen was drawn for it, which the caller then drops.
    */
   refuse(): boolean {
     if (!this._drawn) return false;

@@ -121,13 +121,15 @@ describe('LoginBloc, getting what follows ready', () => {
     }
   });
 
+  const aheadSpy = () => ({ drawHome: jest.fn(), accept: jest.fn(), refuse: jest.fn(() => false) });
+
   it.each([
-    ['straight home asks for the first page', true, 1],
-    ['to the onboarding first asks for nothing yet', false, 0],
-  ])('a sign-in going %s', async (_case, wentToStepper, accepted) => {
+    ['straight home draws the home under the new token, then accepts it', true, [['id-token']], 1],
+    ['to the onboarding first asks for nothing yet', false, [], 0],
+  ])('a sign-in going %s', async (_case, wentToStepper, drawn, accepted) => {
     const repository = new FakeLoginRepository();
     repository.wentToStepper = wentToStepper;
-    const ahead = { accept: jest.fn() };
+    const ahead = aheadSpy();
     const bloc = new LoginBloc(repository, ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
@@ -135,14 +137,31 @@ describe('LoginBloc, getting what follows ready', () => {
     expect(bloc.state.toString()).toBe(
       `LoginState.authenticated(wentToStepper: ${String(wentToStepper)})`,
     );
+    expect(ahead.drawHome.mock.calls).toEqual(drawn);
     expect(ahead.accept).toHaveBeenCalledTimes(accepted);
   });
 
-  it('asks for nothing after a refused sign-in', async () => {
-    const ahead = { accept: jest.fn() };
+  it('asks for nothing after refused credentials', async () => {
+    const ahead = aheadSpy();
     const bloc = new LoginBloc(new FakeLoginRepository(), ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken));
     await bloc.settled();
+    expect(ahead.drawHome).not.toHaveBeenCalled();
+    expect(ahead.accept).not.toHaveBeenCalled();
+  });
+
+  it('accepts nothing drawn when the account check fails after the credentials were taken', async () => {
+    const repository = new FakeLoginRepository();
+    repository.wentToStepper = true;
+    repository.accountCheckError = 'Desculpe, ocorreu um erro inesperado.';
+    const ahead = aheadSpy();
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
+    await bloc.settled();
+
+    expect(bloc.state.toString()).toBe(unexpected);
+    expect(ahead.drawHome).toHaveBeenCalledTimes(1);
+    // The screen drops what was drawn (it holds the navigation); the bloc accepts nothing.
     expect(ahead.accept).not.toHaveBeenCalled();
   });
 });

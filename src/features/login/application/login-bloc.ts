@@ -15,10 +15,18 @@ export const LoginMessages = {
   biometricsRefused: 'Não foi possível fazer o acesso com biometria.',
 } as const;
 
-/** What a sign-in may get ready for the screen that follows it. */
+/** What a sign-in may get ready for the screen that follows it (the launch's `HomeAhead`). */
 export interface SignInAhead {
-  /** The session was accepted and saved: the home screen's first page can be asked for. */
+  /**
+   * The identity service took the credentials and the sign-in goes straight home: the home
+   * screen is drawn out of sight, its first page asked for under `token`, while the account check
+   * is out.
+   */
+  drawHome(token: string): unknown;
+  /** The session was accepted and saved: the home screen's first page is asked for, once. */
   accept(): void;
+  /** The sign-in failed: what was asked for goes. True when a screen was drawn, to be dropped. */
+  refuse(): boolean;
 }
 
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
@@ -27,7 +35,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   constructor(
     private readonly _repository: AbstractLoginRepository,
-    private readonly _ahead?: SignInAhead,
+    readonly ahead?: SignInAhead,
   ) {
     super(LoginState.initial());
   }
@@ -79,12 +87,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   ): Promise<void> {
     emit(LoginState.loading());
     try {
-      const result = await this._repository.signInWithCognito(cancelToken, email, password);
+      const result = await this._repository.signInWithCognito(
+        cancelToken,
+        email,
+        password,
+        (token, wentToStepper) => {
+          // Straight home: the screen and its first page need not wait for the account check.
+          // (The onboarding comes first otherwise, and home asks when it is reached.)
+          if (wentToStepper) this.ahead?.drawHome(token);
+        },
+      );
       switch (result.kind) {
         case 'response':
-          // Straight home: its first page need not wait for the home screen to load. (The
-          // onboarding comes first otherwise, and home asks when it is reached.)
-          if (result.wentToStepper) this._ahead?.accept();
+          if (result.wentToStepper) this.ahead?.accept();
           emit(LoginState.authenticated(result.wentToStepper));
           return;
         case 'error':

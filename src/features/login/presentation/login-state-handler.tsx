@@ -1,3 +1,4 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,10 +6,12 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
+import { prefetchHomeCode } from '@/core/launch/route-code';
 import { getSettings } from '@/core/config/settings';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
 import { prefetchHomeFaces } from '@/core/presentation/fonts';
+import type { SignInAhead } from '@/features/login/application/login-bloc';
 import { LoginController } from '@/features/login/application/login-controller';
 import type { LoginState } from '@/features/login/application/login-state';
 import { useLoginBloc } from './login-bloc-context';
@@ -21,9 +24,13 @@ function failureTitle(errorMessage: string): string {
   return supportEmail !== '' && errorMessage.includes(supportEmail) ? 'OPS...' : 'LOGIN';
 }
 
-function react(state: LoginState): void {
+type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
+
+function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): void {
   switch (state.kind) {
     case 'authenticationFailure':
+      // A home screen drawn while the account check was out goes with the refused sign-in.
+      if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
       BFlushBar.show(state.errorMessage, failureTitle(state.errorMessage));
       return;
     case 'authenticated':
@@ -33,8 +40,10 @@ function react(state: LoginState): void {
       BFlushBar.show(state.errorMessage, 'NOVA SENHA');
       return;
     case 'loading':
-      // The home screen's faces travel beside the sign-in's requests.
+      // The home screen's faces travel beside the sign-in's requests, and its code runs while
+      // they are out.
       prefetchHomeFaces();
+      prefetchHomeCode();
       return;
     case 'initial':
     case 'loaded':
@@ -46,7 +55,8 @@ function react(state: LoginState): void {
 export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken }) {
   const bloc = useLoginBloc();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, react);
+  const navigation = useNavigationContainerRef();
+  useBlocListener(bloc, (changed) => react(changed, navigation, bloc.ahead));
 
   const [controller] = useState(() => new LoginController());
   useEffect(() => {

@@ -29,11 +29,12 @@ export class FirstAlertsPage {
   }
 
   /**
-   * Starts page 1 now (a request already waiting is replaced). Resolves once a first load has
-   * taken it and its answer is in, whichever way it went.
+   * Starts page 1 now (a request already waiting is replaced), under `token` when the session is
+   * not stored yet. Resolves once a first load has taken it and its answer is in, whichever way
+   * it went.
    */
-  fetchAhead(cancelToken: CancelToken): Promise<void> {
-    const answer = this._repository.fetchAlerts(cancelToken, 1);
+  fetchAhead(cancelToken: CancelToken, token?: string): Promise<void> {
+    const answer = this._repository.fetchAlerts(cancelToken, 1, token);
     const ahead: Ahead = { kind: 'inFlight', answer };
     this._ahead = ahead;
     const taken = new Promise<void>((resolve) => (this._onTaken = resolve));
