@@ -11,6 +11,7 @@ import { Colors, Fonts } from '@/core/presentation/theme';
 import { boundBody } from '@/features/alerts/application/bounded-body';
 
 import { openAddress } from './open-address';
+import { prepareHtmlRenderer } from './prepare-html-renderer';
 
 const sideMargin = 10;
 
@@ -33,6 +34,9 @@ const tagsStyles: MixedStyleRecord = {
 
 // The renderer drops font families it does not know of.
 const systemFonts = [...defaultSystemFonts, Fonts.montserratLight, Fonts.montserratMedium];
+
+// This module is the detail's code: on the web it loads ahead of the first tap.
+prepareHtmlRenderer({ tagsStyles, systemFonts });
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
