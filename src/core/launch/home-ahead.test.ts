@@ -4,7 +4,7 @@ import { HomeAhead } from './home-ahead';
 function setUp() {
   const asked: CancelToken[] = [];
   const firstPage = {
-    fetchAhead: jest.fn(async (token: CancelToken) => void asked.push(token)),
+    fetchAhead: jest.fn(async (token: CancelToken, _session?: string) => void asked.push(token)),
     take: jest.fn(() => ({ kind: 'none' as const })),
   };
   const router = { preloadHome: jest.fn() };
@@ -19,6 +19,14 @@ describe('HomeAhead', () => {
     expect(asked).toHaveLength(1);
     expect(router.preloadHome).toHaveBeenCalledTimes(1);
     expect(asked[0]!.signal.aborted).toBe(false);
+  });
+
+  it("draws for a sign-in under the session's token, before the session is stored", () => {
+    const { ahead, firstPage, router } = setUp();
+    ahead.drawHome('id-token');
+    ahead.accept();
+    expect(firstPage.fetchAhead.mock.calls.map(([, session]) => session)).toEqual(['id-token']);
+    expect(router.preloadHome).toHaveBeenCalledTimes(1);
   });
 
   it('asks for page 1 on acceptance when nothing was drawn', () => {

@@ -2,9 +2,15 @@ import { AppRouter } from '@/core/components/helpers/routes';
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import type { LaunchAhead } from './launch-ahead';
 
+/**
+ * The session's token for page 1: a sign-in's, or one still on its way (null: none came, the
+ * sign-in failed first). Without one, the stored session's.
+ */
+export type AheadToken = string | Promise<string | null>;
+
 /** The alerts tab's page 1, asked for ahead of the tab (the alerts feature's `FirstAlertsPage`). */
 export interface FirstPageAhead {
-  fetchAhead(cancelToken: CancelToken, token?: string): Promise<void>;
+  fetchAhead(cancelToken: CancelToken, token?: AheadToken): Promise<void>;
   take(): unknown;
 }
 
@@ -31,13 +37,14 @@ export class HomeAhead implements LaunchAhead {
 
   /**
    * Draws the home screen with its page 1 asked for: under the stored session, or under `token`
-   * for a sign-in whose session is stored only once its account check has answered.
+   * for a sign-in under way (its session is stored only once its account check has answered).
+   * A sign-in's is drawn in slices, so that its answers are not held up by the drawing.
    */
-  drawHome(token?: string): Promise<void> {
+  drawHome(token?: AheadToken): Promise<void> {
     this._drawn?.abort();
     this._drawn = createCancelToken();
     const ready = this._firstPage.fetchAhead(this._drawn, token);
-    this._router.preloadHome();
+    this._router.preloadHome(token !== undefined);
     return ready;
   }
 

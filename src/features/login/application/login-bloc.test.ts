@@ -121,48 +121,80 @@ describe('LoginBloc, getting what follows ready', () => {
     }
   });
 
-  const aheadSpy = () => ({ drawHome: jest.fn(), accept: jest.fn(), refuse: jest.fn(() => false) });
-
-  it.each([
-    ['straight home draws the home under the new token, then accepts it', true, [['id-token']], 1],
-    ['to the onboarding first asks for nothing yet', false, [], 0],
-  ])('a sign-in going %s', async (_case, wentToStepper, drawn, accepted) => {
+  const aheadSpy = () => ({
+    drawHome: jest.fn((_token: Promise<string | null>) => undefined),
+    accept: jest.fn(),
+    refuse: jest.fn(() => false),
+  });
+  /** A device past the onboarding or not, as the stored session says. */
+  const deviceThatWentToStepper = (wentToStepper: boolean) => {
     const repository = new FakeLoginRepository();
     repository.wentToStepper = wentToStepper;
+    repository.preferences = new Preferences(new Token(''), '', '', wentToStepper);
+    return repository;
+  };
+  const drawnTokens = (ahead: ReturnType<typeof aheadSpy>) =>
+    Promise.all(ahead.drawHome.mock.calls.map(([token]) => token));
+
+  it.each([
+    ['straight home draws the home, given the new token, then accepts it', true, ['id-token'], 1],
+    ['to the onboarding first asks for nothing yet', false, [], 0],
+  ])('a sign-in going %s', async (_case, wentToStepper, tokens, accepted) => {
     const ahead = aheadSpy();
-    const bloc = new LoginBloc(repository, ahead);
+    const bloc = new LoginBloc(deviceThatWentToStepper(wentToStepper), ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
 
     expect(bloc.state.toString()).toBe(
       `LoginState.authenticated(wentToStepper: ${String(wentToStepper)})`,
     );
-    expect(ahead.drawHome.mock.calls).toEqual(drawn);
+    expect(await drawnTokens(ahead)).toEqual(tokens);
     expect(ahead.accept).toHaveBeenCalledTimes(accepted);
   });
 
-  it('asks for nothing after refused credentials', async () => {
+  it('draws the home as the sign-in starts, before the identity service answers', async () => {
+    const repository = deviceThatWentToStepper(true);
     const ahead = aheadSpy();
-    const bloc = new LoginBloc(new FakeLoginRepository(), ahead);
-    bloc.add(LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken));
+    let drawnFirst = false;
+    const signIn = repository.signInWithCognito.bind(repository);
+    repository.signInWithCognito = (...args) => {
+      drawnFirst = ahead.drawHome.mock.calls.length === 1;
+      return signIn(...args);
+    };
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
-    expect(ahead.drawHome).not.toHaveBeenCalled();
-    expect(ahead.accept).not.toHaveBeenCalled();
+    expect(drawnFirst).toBe(true);
   });
 
-  it('accepts nothing drawn when the account check fails after the credentials were taken', async () => {
-    const repository = new FakeLoginRepository();
-    repository.wentToStepper = true;
-    repository.accountCheckError = 'Desculpe, ocorreu um erro inesperado.';
+  it.each([
+    ['refused credentials', demoAccount.email, 'errada123', undefined, wrong],
+    ['a temporary password', temporaryAccount.email, temporaryAccount.password, undefined, null],
+    ['a failed account check', demoAccount.email, demoAccount.password, 'falhou', null],
+  ])('accepts nothing drawn after %s', async (_case, email, password, accountCheckError, state) => {
+    const repository = deviceThatWentToStepper(true);
+    repository.accountCheckError = accountCheckError;
+    const ahead = aheadSpy();
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(email, password, cancelToken));
+    await bloc.settled();
+
+    // Past the pool the token came (its page went out beside the check), before it none did;
+    // the screen drops what was drawn, as it holds the navigation.
+    expect(await drawnTokens(ahead)).toEqual([accountCheckError ? 'id-token' : null]);
+    expect(ahead.accept).not.toHaveBeenCalled();
+    if (state) expect(bloc.state.toString()).toBe(state);
+  });
+
+  it('draws nothing where the stored session cannot be read, and the sign-in still runs', async () => {
+    const repository = deviceThatWentToStepper(true);
+    repository.preferences = new Error('storage unreadable');
     const ahead = aheadSpy();
     const bloc = new LoginBloc(repository, ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
-
-    expect(bloc.state.toString()).toBe(unexpected);
-    expect(ahead.drawHome).toHaveBeenCalledTimes(1);
-    // The screen drops what was drawn (it holds the navigation); the bloc accepts nothing.
-    expect(ahead.accept).not.toHaveBeenCalled();
+    expect(ahead.drawHome).not.toHaveBeenCalled();
+    expect(repository.signIns).toHaveLength(1);
   });
 });
 

@@ -39,6 +39,10 @@ function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): 
     case 'newPasswordFailure':
       BFlushBar.show(state.errorMessage, 'NOVA SENHA');
       return;
+    case 'newPasswordRequired':
+      // Home comes only after the new password: the screen drawn for it goes meanwhile.
+      if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
+      return;
     case 'loading':
       // The home screen's faces travel beside the sign-in's requests, and its code runs while
       // they are out.
@@ -47,7 +51,6 @@ function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): 
       return;
     case 'initial':
     case 'loaded':
-    case 'newPasswordRequired':
       return;
   }
 }
