@@ -1,5 +1,2 @@
 /** The device bundle holds every route: nothing to fetch. */
 export function prefetchAlertDetailCode(): void {}
-
-/** The device bundle holds every route: nothing to fetch. */
-export function prefetchHomeCode(): void {}

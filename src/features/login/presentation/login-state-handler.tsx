@@ -6,7 +6,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
-import { prefetchHomeCode } from '@/core/launch/route-code';
+import { prefetchHomeCode } from '@/core/launch/home-code';
 import { getSettings } from '@/core/config/settings';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';

@@ -1,0 +1,2 @@
+/** The device bundle holds every route: nothing to fetch. */
+export function prefetchHomeCode(): void {}
