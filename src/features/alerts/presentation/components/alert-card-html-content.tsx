@@ -35,9 +35,6 @@ const tagsStyles: MixedStyleRecord = {
 // The renderer drops font families it does not know of.
 const systemFonts = [...defaultSystemFonts, Fonts.montserratLight, Fonts.montserratMedium];
 
-// This module is the detail's code: on the web it loads ahead of the first tap.
-prepareHtmlRenderer({ tagsStyles, systemFonts });
-
 const renderersProps: Partial<RenderersProps> = {
   a: {
     // The address as written in the body, not the renderer's normalised one: a link without one
@@ -83,6 +80,12 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
     />
   );
 });
+
+// This module is the detail's code: on the web it loads ahead of the first tap, and a body with
+// one of each element the styles name is drawn once out of the page.
+prepareHtmlRenderer(() => (
+  <AlertCardHtmlContent content='<p>Alerta <strong>publicado</strong> <a href="https://example.com">aqui</a>.</p>' />
+));
 
 const styles = StyleSheet.create({
   tooLarge: {

@@ -1,4 +1,4 @@
-import type { TRenderEngineConfig } from '@native-html/render';
+import type { ReactElement } from 'react';
 
 /** The device bundle runs the detail's code only when an alert is opened: nothing ahead of it. */
-export function prepareHtmlRenderer(_config: TRenderEngineConfig): void {}
+export function prepareHtmlRenderer(_sample: () => ReactElement): void {}
