@@ -11,7 +11,6 @@ import { Colors, Fonts } from '@/core/presentation/theme';
 import { boundBody } from '@/features/alerts/application/bounded-body';
 
 import { openAddress } from './open-address';
-import { prepareHtmlRenderer } from './prepare-html-renderer';
 
 const sideMargin = 10;
 
@@ -80,12 +79,6 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
     />
   );
 });
-
-// This module is the detail's code: on the web it loads ahead of the first tap, and a body with
-// one of each element the styles name is drawn once out of the page.
-prepareHtmlRenderer(() => (
-  <AlertCardHtmlContent content='<p>Alerta <strong>publicado</strong> <a href="https://example.com">aqui</a>.</p>' />
-));
 
 const styles = StyleSheet.create({
   tooLarge: {

@@ -1,5 +1,5 @@
-// react-dom ships no types and the project has no @types/react-dom: the one call the body
-// renderer's warm-up makes.
+// react-dom ships no types and the project has no @types/react-dom: the one call the detail's
+// first draw ahead makes.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
