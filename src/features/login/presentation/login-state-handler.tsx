@@ -6,7 +6,6 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use-bloc';
 import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { LoadingWidget } from '@/core/components/widgets/loading-widget';
-import { prefetchHomeCode } from '@/core/launch/home-code';
 import { getSettings } from '@/core/config/settings';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
@@ -29,7 +28,7 @@ type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
 function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): void {
   switch (state.kind) {
     case 'authenticationFailure':
-      // A home screen drawn while the account check was out goes with the refused sign-in.
+      // A home screen drawn for the sign-in goes with its failure.
       if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
       BFlushBar.show(state.errorMessage, failureTitle(state.errorMessage));
       return;
@@ -44,10 +43,8 @@ function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): 
       if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
       return;
     case 'loading':
-      // The home screen's faces travel beside the sign-in's requests, and its code runs while
-      // they are out.
+      // The home screen's faces travel beside the sign-in's requests.
       prefetchHomeFaces();
-      prefetchHomeCode();
       return;
     case 'initial':
     case 'loaded':

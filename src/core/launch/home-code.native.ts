@@ -1,2 +1,0 @@
-/** The device bundle holds every route: nothing to fetch. */
-export function prefetchHomeCode(): void {}
