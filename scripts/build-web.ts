@@ -22,6 +22,8 @@ export interface WebBuild {
   projectRoot?: string;
   /** False keeps function names readable in CPU profiles (bench diagnostics only). */
   minify?: boolean;
+  /** Writes each chunk's source map beside it (what a chunk holds: bench diagnostics only). */
+  sourceMaps?: boolean;
 }
 
 /** The switches every web build runs with: no network, no prompts, no telemetry. */
@@ -41,6 +43,7 @@ export async function buildWeb({
   env = {},
   projectRoot: root = projectRoot,
   minify = true,
+  sourceMaps = false,
 }: WebBuild): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const buildEnv = { ...process.env, ...env };
@@ -54,6 +57,7 @@ export async function buildWeb({
       resolve(outputDir),
       '--clear',
       ...(minify ? [] : ['--no-minify']),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     { cwd: root, env: { ...buildEnv, ...webBuildSwitches }, encoding: 'utf8' },
   );
