@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
 import { addBrandScreen } from './web/brand-screen';
+import { compactFavicon } from './web/compact-favicon';
 import { secureWebExport } from './web/content-security-policy';
 import { makeInstallable } from './web/installable-web-app';
 
@@ -66,6 +67,7 @@ export async function buildWeb({
   }
   if (root !== projectRoot) return;
   preloadLaunchRoutes(resolve(outputDir));
+  compactFavicon(resolve(outputDir));
   addBrandScreen(resolve(outputDir), appVersion());
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));
