@@ -55,6 +55,11 @@ export class FirstAlertsPage {
     return Promise.all([taken, answer]).then(() => undefined);
   }
 
+  /** What the cards need besides the page: for a sign-in, loaded while its requests are out. */
+  prepare(): void {
+    preparePresentation();
+  }
+
   /** True while an answer is here and not taken yet: the first load will not have to wait. */
   get isAnswered(): boolean {
     return this._ahead.kind === 'answered';
