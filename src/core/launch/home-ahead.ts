@@ -12,6 +12,8 @@ export type AheadToken = string | Promise<string | null>;
 export interface FirstPageAhead {
   fetchAhead(cancelToken: CancelToken, token?: AheadToken): Promise<void>;
   take(): unknown;
+  /** Starts loading what its cards need besides the page (the web's HTML reader). */
+  prepare?(): void;
 }
 
 /**
@@ -46,6 +48,11 @@ export class HomeAhead implements LaunchAhead {
     const ready = this._firstPage.fetchAhead(this._drawn, token);
     this._router.preloadHome(token !== undefined);
     return ready;
+  }
+
+  /** A sign-in is under way: the cards' reader travels beside its requests. */
+  prepare(): void {
+    this._firstPage.prepare?.();
   }
 
   /** The session was accepted: the page 1 a home screen needs is asked for, once. */

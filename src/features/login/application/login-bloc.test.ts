@@ -125,6 +125,7 @@ describe('LoginBloc, getting what follows ready', () => {
     drawHome: jest.fn((_token: Promise<string | null>) => undefined),
     accept: jest.fn(),
     refuse: jest.fn(() => false),
+    prepare: jest.fn(),
   });
   /** A device past the onboarding or not, as the stored session says. */
   const deviceThatWentToStepper = (wentToStepper: boolean) => {
@@ -152,19 +153,22 @@ describe('LoginBloc, getting what follows ready', () => {
     expect(ahead.accept).toHaveBeenCalledTimes(accepted);
   });
 
-  it('draws the home as the sign-in starts, before the identity service answers', async () => {
-    const repository = deviceThatWentToStepper(true);
+  it.each([
+    ['draws the home and loads its reader', true, [1, 1]],
+    ['loads the home reader only, for a sign-in going to the onboarding', false, [0, 1]],
+  ])('%s before the sign-in goes out', async (_case, wentToStepper, before) => {
+    const repository = deviceThatWentToStepper(wentToStepper);
     const ahead = aheadSpy();
-    let drawnFirst = false;
+    let asked: number[] = [];
     const signIn = repository.signInWithCognito.bind(repository);
     repository.signInWithCognito = (...args) => {
-      drawnFirst = ahead.drawHome.mock.calls.length === 1;
+      asked = [ahead.drawHome.mock.calls.length, ahead.prepare.mock.calls.length];
       return signIn(...args);
     };
     const bloc = new LoginBloc(repository, ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
-    expect(drawnFirst).toBe(true);
+    expect(asked).toEqual(before);
   });
 
   it.each([

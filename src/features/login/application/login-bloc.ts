@@ -27,6 +27,8 @@ export interface SignInAhead {
   accept(): void;
   /** The sign-in failed: what was asked for goes. True when a screen was drawn, to be dropped. */
   refuse(): boolean;
+  /** A sign-in went out: what the home screen needs besides its page may load meanwhile. */
+  prepare?(): void;
 }
 
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
@@ -88,6 +90,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emit<LoginState>,
   ): Promise<void> {
     emit(LoginState.loading());
+    this.ahead?.prepare?.();
     let giveToken: (token: string | null) => void = () => undefined;
     let drawn: Promise<void> | void = undefined;
     try {

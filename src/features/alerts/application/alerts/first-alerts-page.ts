@@ -2,7 +2,10 @@ import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Messages } from '@/core/domain/dtos/failure-message';
 import type { AheadToken } from '@/core/launch/home-ahead';
 
-import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import {
+  preparePresentation,
+  presentAlertsSoon,
+} from '@/features/alerts/application/alert-presentation';
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import {
@@ -48,16 +51,27 @@ export class FirstAlertsPage {
               : this._repository.fetchAlerts(cancelToken, 1, session),
           )
         : this._repository.fetchAlerts(cancelToken, 1, token);
+    preparePresentation();
     const ahead: Ahead = { kind: 'inFlight', answer };
     this._ahead = ahead;
     const taken = new Promise<void>((resolve) => (this._onTaken = resolve));
-    void answer.then((result) => {
+    void answer.then(async (result) => {
       if (this._ahead !== ahead) return;
-      // The cards' texts are worked out now, while the home screen is still loading.
-      if (result.kind === 'response') presentAlerts(result.breloAlerts.results);
+      // The cards' texts are worked out now, while the home screen is still loading (on the web
+      // the HTML reader's chunk is asked for with the page, and comes beside it).
+      if (result.kind === 'response') {
+        const presenting = presentAlertsSoon(result.breloAlerts.results);
+        if (presenting) await presenting;
+        if (this._ahead !== ahead) return;
+      }
       this._ahead = { kind: 'answered', answer: result };
     });
     return Promise.all([taken, answer]).then(() => undefined);
+  }
+
+  /** What the cards need besides the page: for a sign-in, loaded while its requests are out. */
+  prepare(): void {
+    preparePresentation();
   }
 
   /** True while an answer is here and not taken yet: the first load will not have to wait. */
