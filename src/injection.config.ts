@@ -17,6 +17,20 @@ import { SplashRepository } from './features/splash/data/splash-repository';
 import { StepperBloc } from './features/stepper/application/stepper-bloc';
 import { getIt } from './injection';
 
+/**
+ * A start with a stored session asks for the account check and page 1 at once, as soon as the
+ * start-up sequence has run: both are on their way while the first screens are drawn, and the
+ * launch and the home screen it draws ahead take them.
+ */
+export async function askAheadOfLaunch(): Promise<void> {
+  const splash = SplashRepository._instance;
+  if (!(await splash.hasStoredSession())) return;
+  splash.askUserStatusAhead();
+  HomeAhead.instanceWith(FirstAlertsPage._instance).fetchFirstPage();
+  // The check's report needs the analytics client: its library is on its way meanwhile too.
+  void splash.prepareUserStatusCheck();
+}
+
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();

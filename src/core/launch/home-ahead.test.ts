@@ -28,6 +28,30 @@ describe('HomeAhead', () => {
     expect(router.preloadHome).not.toHaveBeenCalled();
   });
 
+  it('gives the page asked for at start-up to the screen it then draws', () => {
+    const { ahead, asked, router } = setUp();
+    ahead.fetchFirstPage();
+    expect(router.preloadHome).not.toHaveBeenCalled();
+    ahead.drawHome();
+    ahead.accept();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.signal.aborted).toBe(false);
+    expect(router.preloadHome).toHaveBeenCalledTimes(1);
+    // A later launch's screen asks afresh.
+    ahead.drawHome();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('on refusal before any screen cancels the page asked at start-up, with no screen to drop', () => {
+    const { ahead, asked, firstPage } = setUp();
+    ahead.fetchFirstPage();
+    expect(ahead.refuse()).toBe(false);
+    expect(asked[0]!.signal.aborted).toBe(true);
+    expect(firstPage.take).toHaveBeenCalledTimes(1);
+    ahead.drawHome();
+    expect(asked).toHaveLength(2);
+  });
+
   it('on refusal cancels and drops the page asked for, and says a screen is to be dropped', () => {
     const { ahead, asked, firstPage } = setUp();
     expect(ahead.refuse()).toBe(false);

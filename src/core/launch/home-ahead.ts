@@ -16,7 +16,11 @@ export interface FirstPageAhead {
  */
 export class HomeAhead implements LaunchAhead {
   private static _shared: HomeAhead | undefined;
+  /** Page 1 asked for, until the launch decides. */
   private _drawn: CancelToken | undefined;
+  /** Page 1 asked for at start-up, before any screen: the next drawing takes it. */
+  private _early: Promise<void> | undefined;
+  private _preloaded = false;
 
   constructor(
     private readonly _firstPage: FirstPageAhead,
@@ -29,16 +33,26 @@ export class HomeAhead implements LaunchAhead {
     return HomeAhead._shared;
   }
 
+  /**
+   * A start with a stored session asks for page 1 as soon as it has started, beside the launch's
+   * account check, before its first screen is drawn.
+   */
+  fetchFirstPage(): void {
+    this._early = this._fetch();
+  }
+
   drawHome(): Promise<void> {
-    this._drawn?.abort();
-    this._drawn = createCancelToken();
-    const ready = this._firstPage.fetchAhead(this._drawn);
+    const ready = this._early ?? this._fetch();
+    this._early = undefined;
+    this._preloaded = true;
     this._router.preloadHome();
     return ready;
   }
 
   /** The launch accepted the session: the page 1 a home screen needs is asked for, once. */
   accept(): void {
+    this._early = undefined;
+    this._preloaded = false;
     if (this._drawn) this._drawn = undefined;
     else void this._firstPage.fetchAhead(createCancelToken());
   }
@@ -48,10 +62,19 @@ export class HomeAhead implements LaunchAhead {
    * it, which the caller then drops.
    */
   refuse(): boolean {
+    const preloaded = this._preloaded;
+    this._early = undefined;
+    this._preloaded = false;
     if (!this._drawn) return false;
     this._drawn.abort();
     this._drawn = undefined;
     this._firstPage.take();
-    return true;
+    return preloaded;
+  }
+
+  private _fetch(): Promise<void> {
+    this._drawn?.abort();
+    this._drawn = createCancelToken();
+    return this._firstPage.fetchAhead(this._drawn);
   }
 }

@@ -22,6 +22,9 @@ function repository(
       return { version: '1.0.0' };
     },
     checkUserStatus: async () => {
+      throw new Error('the launch asks through checkUserStatusAtLaunch');
+    },
+    checkUserStatusAtLaunch: async () => {
       log.push('checkUserStatus');
       return status;
     },
@@ -67,11 +70,28 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    // The wait is used to get the check's report and the home screen ready.
-    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck']);
+    // The check goes out at once, beside the home screen's page 1; only the decision waits.
+    expect(log).toEqual(['getAppData', 'checkUserStatus', 'drawHome', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
-    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck', 'checkUserStatus']);
+  });
+
+  it('decides on an answer that comes after the wait once it comes', async () => {
+    jest.useFakeTimers();
+    const bloc = new SplashBloc({
+      ...repository(UserStatusResponseDto.create(profile)),
+      checkUserStatusAtLaunch: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(UserStatusResponseDto.create(profile)), 2500),
+        ),
+    });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(SplashEvent.checkUserStatus(createCancelToken()));
+    await jest.advanceTimersByTimeAsync(2499);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['SplashState.authenticated()']);
   });
 
   it.each([
@@ -179,6 +199,7 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
+      checkUserStatusAtLaunch: async () => UserStatusErrorDto.create('x'),
       hasStoredSession: async () => false,
       prepareUserStatusCheck: async () => undefined,
     });

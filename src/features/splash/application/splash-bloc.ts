@@ -29,12 +29,13 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         return;
       case 'checkUserStatus': {
         const prepared = this._prepare();
+        // Asked beside page 1: only the decision waits for the brand screen.
+        const checked = this._repository.checkUserStatusAtLaunch(event.cancelToken);
         await this.sleep();
         // The accepted launch then only has to show the home screen; a slow one never holds the
-        // check back for long.
+        // decision back for long.
         await Promise.race([prepared, this._delay(SplashBloc.drawingWaitMs)]);
-        const result = await this._repository.checkUserStatus(event.cancelToken);
-        emit(await this._decide(result));
+        emit(await this._decide(await checked));
         return;
       }
     }

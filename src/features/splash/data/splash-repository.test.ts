@@ -155,6 +155,34 @@ describe('SplashRepository.checkUserStatus', () => {
   });
 });
 
+describe('SplashRepository.checkUserStatusAtLaunch', () => {
+  it('takes the check asked for as the app started once, then asks the service anew', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+    repository.askUserStatusAhead();
+    const ahead = await repository.checkUserStatusAtLaunch(createCancelToken());
+    await post('/__test/faults', { target: 'api', path: '/api/users/profile', status: 500 });
+
+    expect(ahead.kind).toBe('response');
+    expect(await repository.checkUserStatusAtLaunch(createCancelToken())).toMatchObject({
+      kind: 'error',
+      cause: 'serviceFailing',
+    });
+  });
+
+  it('cancels the check asked ahead when the launch gives up on it, keeping the session', async () => {
+    const token = await idToken();
+    await LoginRepository._instance.savePreferences(session(token));
+    repository.askUserStatusAhead();
+    const launch = createCancelToken();
+    const answer = repository.checkUserStatusAtLaunch(launch);
+    launch.abort();
+
+    expect((await answer).kind).toBe('error');
+    expect((await storedSession())[0]).toBe(token);
+    expect(boundaryCalls).toEqual([]);
+  });
+});
+
 describe('SplashRepository.prepareUserStatusCheck', () => {
   it('starts the analytics client while a stored session waits for its check', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));

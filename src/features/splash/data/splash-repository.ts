@@ -3,7 +3,7 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
-import type { CancelToken } from '@/core/data/datasource/http-client';
+import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import {
   failureCause,
   failureStatus,
@@ -40,6 +40,7 @@ export class SplashRepository implements AbstractSplashRepository {
   private readonly _datasource: Datasource;
   private readonly _loginRepository: AbstractLoginRepository;
   private readonly _analytics: FirebaseAnalytics;
+  private _started: { answer: Promise<UserStatusDto>; cancelToken: CancelToken } | undefined;
 
   private constructor(dependencies: Dependencies) {
     this._datasource = dependencies.datasource;
@@ -80,6 +81,21 @@ export class SplashRepository implements AbstractSplashRepository {
       if (refused) await this._clearRefusedSession();
       return UserStatusErrorDto.create(messageForFailure(error), failureCause(error));
     }
+  }
+
+  /** A start with a stored session asks for its check before its first screen is drawn. */
+  askUserStatusAhead(): void {
+    this._started?.cancelToken.abort();
+    const cancelToken = createCancelToken();
+    this._started = { answer: this.checkUserStatus(cancelToken), cancelToken };
+  }
+
+  checkUserStatusAtLaunch(cancelToken: CancelToken): Promise<UserStatusDto> {
+    const started = this._started;
+    this._started = undefined;
+    if (!started) return this.checkUserStatus(cancelToken);
+    cancelToken.signal.addEventListener('abort', () => started.cancelToken.abort(), { once: true });
+    return started.answer;
   }
 
   async hasStoredSession(): Promise<boolean> {

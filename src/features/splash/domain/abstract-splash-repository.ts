@@ -7,6 +7,11 @@ export type AppData = { readonly version: string };
 export interface AbstractSplashRepository {
   /** Whether the user service still accepts the stored session; clears it on a 401. */
   checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto>;
+  /**
+   * The launch's check: the one asked for as the app started, taken once (the launch giving up
+   * cancels it), else one asked now.
+   */
+  checkUserStatusAtLaunch(cancelToken: CancelToken): Promise<UserStatusDto>;
   /** Whether a session is stored, so that the check may accept it; never fails. */
   hasStoredSession(): Promise<boolean>;
   /**
