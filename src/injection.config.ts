@@ -18,17 +18,20 @@ import { StepperBloc } from './features/stepper/application/stepper-bloc';
 import { getIt } from './injection';
 
 /**
- * A start with a stored session asks for the account check and page 1 at once, as soon as the
- * start-up sequence has run: both are on their way while the first screens are drawn, and the
- * launch and the home screen it draws ahead take them.
+ * As soon as the start-up sequence has run, the launch's account check is asked for and, with a
+ * stored session, page 1 beside it: both are on their way while the first screens are drawn, and
+ * the launch and the home screen it draws ahead take them. The check is in hand before this
+ * returns, so a launch that starts at once still takes it rather than asking again.
  */
-export async function askAheadOfLaunch(): Promise<void> {
+export function askAheadOfLaunch(): void {
   const splash = SplashRepository._instance;
-  if (!(await splash.hasStoredSession())) return;
-  splash.askUserStatusAhead();
-  HomeAhead.instanceWith(FirstAlertsPage._instance).fetchFirstPage();
-  // The check's report needs the analytics client: its library is on its way meanwhile too.
-  void splash.prepareUserStatusCheck();
+  void splash.askUserStatus();
+  void splash.hasStoredSession().then((stored) => {
+    if (!stored) return;
+    HomeAhead.instanceWith(FirstAlertsPage._instance).fetchFirstPage();
+    // The check's report needs the analytics client: its library is on its way meanwhile too.
+    void splash.prepareUserStatusCheck();
+  });
 }
 
 /** One factory per state machine; each request makes a new one in its initial state. */

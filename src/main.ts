@@ -40,7 +40,7 @@ export async function startUp(): Promise<void> {
   LocalNotificationHandler._instance.createChannel();
   await configureIdentityClient(Datasource.authConfig);
   configureInjection();
-  void askAheadOfLaunch();
+  askAheadOfLaunch();
 }
 
 let started: Promise<void> | undefined;

@@ -42,6 +42,14 @@ describe('HomeAhead', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('asks nothing at start-up for a screen that already asked', () => {
+    const { ahead, asked } = setUp();
+    ahead.drawHome();
+    ahead.fetchFirstPage();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.signal.aborted).toBe(false);
+  });
+
   it('on refusal before any screen cancels the page asked at start-up, with no screen to drop', () => {
     const { ahead, asked, firstPage } = setUp();
     ahead.fetchFirstPage();

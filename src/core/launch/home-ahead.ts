@@ -35,9 +35,10 @@ export class HomeAhead implements LaunchAhead {
 
   /**
    * A start with a stored session asks for page 1 as soon as it has started, beside the launch's
-   * account check, before its first screen is drawn.
+   * account check, before its first screen is drawn; not again when a screen already asked.
    */
   fetchFirstPage(): void {
+    if (this._drawn) return;
     this._early = this._fetch();
   }
 

@@ -24,6 +24,7 @@ function repository(
     checkUserStatus: async () => {
       throw new Error('the launch asks through checkUserStatusAtLaunch');
     },
+    askUserStatus: async () => void log.push('askUserStatus'),
     checkUserStatusAtLaunch: async () => {
       log.push('checkUserStatus');
       return status;
@@ -70,20 +71,24 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    // The check goes out at once, beside the home screen's page 1; only the decision waits.
-    expect(log).toEqual(['getAppData', 'checkUserStatus', 'drawHome', 'prepareUserStatusCheck']);
+    // The check goes out at once, beside the home screen's page 1; what its answer means (its
+    // reports among it) and the decision wait.
+    expect(log).toEqual(['getAppData', 'askUserStatus', 'drawHome', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
+    expect(log.at(-1)).toBe('checkUserStatus');
   });
 
-  it('decides on an answer that comes after the wait once it comes', async () => {
+  it('decides on an answer asked at once that comes after the wait once it comes', async () => {
     jest.useFakeTimers();
+    let answered: Promise<void> | undefined;
     const bloc = new SplashBloc({
       ...repository(UserStatusResponseDto.create(profile)),
-      checkUserStatusAtLaunch: () =>
-        new Promise((resolve) =>
-          setTimeout(() => resolve(UserStatusResponseDto.create(profile)), 2500),
-        ),
+      askUserStatus: () => (answered = new Promise((resolve) => setTimeout(resolve, 2500))),
+      checkUserStatusAtLaunch: async () => {
+        await answered;
+        return UserStatusResponseDto.create(profile);
+      },
     });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.toString()));
@@ -191,7 +196,7 @@ describe('SplashBloc', () => {
     const log: string[] = [];
     await run(UserStatusErrorDto.create('x'), log, false);
     await jest.advanceTimersByTimeAsync(1800);
-    expect(log).toEqual(['getAppData', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'askUserStatus', 'checkUserStatus']);
   });
 
   it('still decides when the app data cannot be read', async () => {
@@ -199,6 +204,7 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
+      askUserStatus: async () => undefined,
       checkUserStatusAtLaunch: async () => UserStatusErrorDto.create('x'),
       hasStoredSession: async () => false,
       prepareUserStatusCheck: async () => undefined,

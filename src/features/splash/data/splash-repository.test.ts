@@ -158,7 +158,7 @@ describe('SplashRepository.checkUserStatus', () => {
 describe('SplashRepository.checkUserStatusAtLaunch', () => {
   it('takes the check asked for as the app started once, then asks the service anew', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));
-    repository.askUserStatusAhead();
+    void repository.askUserStatus();
     const ahead = await repository.checkUserStatusAtLaunch(createCancelToken());
     await post('/__test/faults', { target: 'api', path: '/api/users/profile', status: 500 });
 
@@ -169,10 +169,31 @@ describe('SplashRepository.checkUserStatusAtLaunch', () => {
     });
   });
 
+  it.each([
+    ['accepted', (): Promise<string> => idToken(), true],
+    ['refused', async (): Promise<string> => 'not-a-token', false],
+  ])(
+    'reports, keeps and clears nothing of an answer (%s) until the launch takes it',
+    async (_case, token, reports) => {
+      const stored = await token();
+      await LoginRepository._instance.savePreferences(session(stored));
+      await repository.askUserStatus();
+      expect(boundaryCalls).toEqual([]);
+      expect((await storedSession())[0]).toBe(stored);
+
+      const result = await repository.checkUserStatusAtLaunch(createCancelToken());
+      expect(result.kind).toBe(reports ? 'response' : 'error');
+      expect(boundaryCalls.filter((call) => call.startsWith('mixpanel.track'))).toHaveLength(
+        reports ? 1 : 0,
+      );
+      expect((await storedSession())[0]).toBe(reports ? stored : '');
+    },
+  );
+
   it('cancels the check asked ahead when the launch gives up on it, keeping the session', async () => {
     const token = await idToken();
     await LoginRepository._instance.savePreferences(session(token));
-    repository.askUserStatusAhead();
+    void repository.askUserStatus();
     const launch = createCancelToken();
     const answer = repository.checkUserStatusAtLaunch(launch);
     launch.abort();
