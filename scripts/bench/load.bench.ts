@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   try {
     const api = services.apiUrl;
     console.log('building this app and the blank app (release builds, clean cache)...');
-    await buildWeb({ outputDir: join(work, 'app'), env: appEnv });
+    // BENCH_FIRST_CARD_PROFILE=<file>: ours unminified, its first start's CPU profile (diagnostics).
+    const profileTo = process.env.BENCH_FIRST_CARD_PROFILE;
+    await buildWeb({ outputDir: join(work, 'app'), env: appEnv, minify: !profileTo });
     if (!firstCardOnly) await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
     await buildWeb({ outputDir: join(work, 'reference'), projectRoot: referenceRoot });
     referenceHost.serve(join(work, 'reference'));
@@ -83,7 +85,9 @@ async function main(): Promise<void> {
     try {
       // Alternating, so a slower stretch of the machine weighs on both alike.
       for (let run = 0; run < runs; run++) {
-        returning.push(await measureFirstCard(browser, `${appHost.url}/`, token));
+        returning.push(
+          await measureFirstCard(browser, `${appHost.url}/`, token, run ? undefined : profileTo),
+        );
         reference.push(await measureFirstCard(browser, `${referenceHost.url}/`, token));
         if (firstCardOnly) continue;
         app.push(
