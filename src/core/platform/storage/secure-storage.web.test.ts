@@ -91,6 +91,23 @@ describe('web secure storage', () => {
     expect(local.length).toBe(0);
   });
 
+  it('keeps a token being moved readable in one area or the other throughout', async () => {
+    local.setItem('brelo.secure.token', jwt);
+    const seen: boolean[] = [];
+    let moving = true;
+    const read = secureStorage.getItem('token').finally(() => (moving = false));
+    while (moving) {
+      seen.push(
+        local.getItem('brelo.secure.token') !== null || tab.getItem('brelo.secure.token') !== null,
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    expect(await read).toBe(jwt);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every(Boolean)).toBe(true);
+  });
+
   it('keeps a write made while a read moves the old token', async () => {
     local.setItem('brelo.secure.token', jwt);
 

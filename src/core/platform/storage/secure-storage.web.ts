@@ -60,12 +60,14 @@ async function readOrMove(name: string): Promise<string | null> {
   const moving = left ?? (plainHere !== null && !isSealed(plainHere) ? plainHere : null);
   if (moving !== null) {
     const value = isSealed(moving) ? await openOrNull(moving) : moving;
-    other?.removeItem(name);
     if (value === null) {
+      other?.removeItem(name);
       area.removeItem(name);
       return null;
     }
+    // Stored here before it leaves there: at no moment is the session in neither area.
     area.setItem(name, await sealText(value));
+    other?.removeItem(name);
     return value;
   }
   if (plainHere === null) return null;
