@@ -18,6 +18,7 @@ import { measureFirstCard, type FirstCardRun } from './load/measure-first-card';
 import { createReferenceApp } from './load/reference-app';
 import { startGzipServer } from './load/gzip-server';
 import { measureLoad, median, slowProfile, type LoadRun } from './load/measure-load';
+import { precacheBytes } from './load/precache-bytes';
 
 const treeRoot = join(__dirname, '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -100,7 +101,14 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-    if (!firstCardOnly) report(medians(app), medians(blank), medians(still));
+    if (!firstCardOnly) {
+      report(medians(app), medians(blank), medians(still));
+      const precache = precacheBytes(join(work, 'app'));
+      console.log(
+        `\nAfter the first load, this app's service worker precaches ${precache.files} files: ` +
+          `${mb(precache.bytes)} on this host (not in the figures above; the blank app has no worker).`,
+      );
+    }
     reportFirstCard(returning, reference);
   } finally {
     rmSync(blankRoot, { recursive: true, force: true });

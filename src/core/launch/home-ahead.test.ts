@@ -6,6 +6,7 @@ function setUp() {
   const firstPage = {
     fetchAhead: jest.fn(async (token: CancelToken) => void asked.push(token)),
     take: jest.fn(() => ({ kind: 'none' as const })),
+    prepare: jest.fn(),
   };
   const router = { preloadHome: jest.fn() };
   return { ahead: new HomeAhead(firstPage, router), asked, firstPage, router };
@@ -58,6 +59,13 @@ describe('HomeAhead', () => {
     expect(firstPage.take).toHaveBeenCalledTimes(1);
     ahead.drawHome();
     expect(asked).toHaveLength(2);
+  });
+
+  it("gets the cards' reader ready for a sign-in under way, asking for no page yet", () => {
+    const { ahead, asked, firstPage } = setUp();
+    ahead.prepare();
+    expect(firstPage.prepare).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(0);
   });
 
   it('on refusal cancels and drops the page asked for, and says a screen is to be dropped', () => {

@@ -6,6 +6,8 @@ import type { LaunchAhead } from './launch-ahead';
 export interface FirstPageAhead {
   fetchAhead(cancelToken: CancelToken): Promise<void>;
   take(): unknown;
+  /** Starts loading what its cards need besides the page (the web's HTML reader). */
+  prepare?(): void;
 }
 
 /**
@@ -48,6 +50,11 @@ export class HomeAhead implements LaunchAhead {
     this._preloaded = true;
     this._router.preloadHome();
     return ready;
+  }
+
+  /** A sign-in is under way: the cards' reader travels beside its requests. */
+  prepare(): void {
+    this._firstPage.prepare?.();
   }
 
   /** The launch accepted the session: the page 1 a home screen needs is asked for, once. */
