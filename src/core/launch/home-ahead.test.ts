@@ -37,6 +37,38 @@ describe('HomeAhead', () => {
     expect(router.preloadHome).not.toHaveBeenCalled();
   });
 
+  it('gives the page asked for at start-up to the screen it then draws', () => {
+    const { ahead, asked, router } = setUp();
+    ahead.fetchFirstPage();
+    expect(router.preloadHome).not.toHaveBeenCalled();
+    ahead.drawHome();
+    ahead.accept();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.signal.aborted).toBe(false);
+    expect(router.preloadHome).toHaveBeenCalledTimes(1);
+    // A later launch's screen asks afresh.
+    ahead.drawHome();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('asks nothing at start-up for a screen that already asked', () => {
+    const { ahead, asked } = setUp();
+    ahead.drawHome();
+    ahead.fetchFirstPage();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.signal.aborted).toBe(false);
+  });
+
+  it('on refusal before any screen cancels the page asked at start-up, with no screen to drop', () => {
+    const { ahead, asked, firstPage } = setUp();
+    ahead.fetchFirstPage();
+    expect(ahead.refuse()).toBe(false);
+    expect(asked[0]!.signal.aborted).toBe(true);
+    expect(firstPage.take).toHaveBeenCalledTimes(1);
+    ahead.drawHome();
+    expect(asked).toHaveLength(2);
+  });
+
   it("gets the cards' reader ready for a sign-in under way, asking for no page yet", () => {
     const { ahead, asked, firstPage } = setUp();
     ahead.prepare();

@@ -24,7 +24,11 @@ export interface FirstPageAhead {
  */
 export class HomeAhead implements LaunchAhead {
   private static _shared: HomeAhead | undefined;
+  /** Page 1 asked for, until the launch decides. */
   private _drawn: CancelToken | undefined;
+  /** Page 1 asked for at start-up, before any screen: the next drawing takes it. */
+  private _early: Promise<void> | undefined;
+  private _preloaded = false;
 
   constructor(
     private readonly _firstPage: FirstPageAhead,
@@ -38,14 +42,24 @@ export class HomeAhead implements LaunchAhead {
   }
 
   /**
-   * Draws the home screen with its page 1 asked for: under the stored session, or under `token`
-   * for a sign-in under way (its session is stored only once its account check has answered).
-   * A sign-in's is drawn in slices, so that its answers are not held up by the drawing.
+   * A start with a stored session asks for page 1 as soon as it has started, beside the launch's
+   * account check, before its first screen is drawn; not again when a screen already asked.
+   */
+  fetchFirstPage(): void {
+    if (this._drawn) return;
+    this._early = this._fetch();
+  }
+
+  /**
+   * Draws the home screen with its page 1 asked for: under the stored session (the one asked at
+   * start-up, if any), or under `token` for a sign-in under way (its session is stored only once
+   * its account check has answered). A sign-in's is drawn in slices, so that its answers are not
+   * held up by the drawing.
    */
   drawHome(token?: AheadToken): Promise<void> {
-    this._drawn?.abort();
-    this._drawn = createCancelToken();
-    const ready = this._firstPage.fetchAhead(this._drawn, token);
+    const ready = token === undefined ? (this._early ?? this._fetch()) : this._fetch(token);
+    this._early = undefined;
+    this._preloaded = true;
     this._router.preloadHome(token !== undefined);
     return ready;
   }
@@ -57,6 +71,8 @@ export class HomeAhead implements LaunchAhead {
 
   /** The session was accepted: the page 1 a home screen needs is asked for, once. */
   accept(): void {
+    this._early = undefined;
+    this._preloaded = false;
     if (this._drawn) this._drawn = undefined;
     else void this._firstPage.fetchAhead(createCancelToken());
   }
@@ -66,10 +82,19 @@ export class HomeAhead implements LaunchAhead {
    * when a screen was drawn for it, which the caller then drops.
    */
   refuse(): boolean {
+    const preloaded = this._preloaded;
+    this._early = undefined;
+    this._preloaded = false;
     if (!this._drawn) return false;
     this._drawn.abort();
     this._drawn = undefined;
     this._firstPage.take();
-    return true;
+    return preloaded;
+  }
+
+  private _fetch(token?: AheadToken): Promise<void> {
+    this._drawn?.abort();
+    this._drawn = createCancelToken();
+    return this._firstPage.fetchAhead(this._drawn, token);
   }
 }
