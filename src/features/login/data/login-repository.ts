@@ -97,8 +97,6 @@ export class LoginRepository implements AbstractLoginRepository {
   }
 
   async prepareSignIn(): Promise<void> {
-    // The account check follows the sign-in at once: its HTTP library is run now too.
-    void prepareHttpLibrary();
     try {
       await identityClient.prepare();
     } catch (error) {
@@ -116,7 +114,11 @@ export class LoginRepository implements AbstractLoginRepository {
     try {
       const previous = await this.getPreferences();
       await this._forgetEarlierUser();
-      const answer = await identityClient.signIn(email, password);
+      const signingIn = identityClient.signIn(email, password);
+      // The account check follows the sign-in at once: its HTTP library runs while the identity
+      // service answers (at the form's idle it would only weigh on the sign-in screen's memory).
+      void prepareHttpLibrary();
+      const answer = await signingIn;
       if (answer.nextStep === newPasswordStep) return SignInNewPasswordRequiredDto;
       // Any other further step (a code, a second factor) is not something this pool asks for.
       if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
