@@ -66,7 +66,7 @@ interface ScrollFigures {
   over20: number;
   over50: number;
   worstMs: number;
-  /** How far and how fast it went: the page's own scroll offsets, first and last frame. */
+  /** How far and how fast it went: the offset at the end, the time from first to last frame. */
   distancePx: number;
   seconds: number;
 }
@@ -210,7 +210,9 @@ const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? Infinity);
 
 /**
  * In the page: the list back at its top and settled (thirty frames in a row under 20 ms), then
- * every animation frame's time recorded until `__stopFrames()`. A script text, as the probe.
+ * the time of every animation frame and of every scroll event until `__stopFrames()`. Nothing is
+ * read of the page's layout meanwhile: a read in a frame would force the layout the frame was
+ * going to do later, and move its cost. A script text, as the probe.
  */
 const frameRecorder = `
   new Promise(function (resolve) {
@@ -224,19 +226,26 @@ const frameRecorder = `
       last = now;
       if (quiet < 30 && now < settledBy) return requestAnimationFrame(settle);
       const frames = [];
+      const scrolls = [];
       let running = true;
       function record(at) {
-        frames.push({ at: at, offset: node.scrollTop });
+        frames.push(at);
         if (running) requestAnimationFrame(record);
       }
+      function scrolled(event) {
+        scrolls.push(event.timeStamp);
+      }
+      node.addEventListener('scroll', scrolled, { passive: true });
       requestAnimationFrame(record);
       window.__stopFrames = function () {
         running = false;
-        return frames;
+        node.removeEventListener('scroll', scrolled);
+        return { frames: frames, scrolls: scrolls, offset: node.scrollTop };
       };
-      performance.mark('scroll-start');
+      // The trace's reader lines up the page's clock with the trace's by this mark.
+      const mark = performance.mark('scroll-start');
       resolve({
-        startAt: performance.now(),
+        startAt: mark.startTime,
         height: node.scrollHeight - node.clientHeight,
         box: node.getBoundingClientRect().toJSON(),
       });
@@ -244,11 +253,6 @@ const frameRecorder = `
     requestAnimationFrame(settle);
   })
 `;
-
-interface Frame {
-  at: number;
-  offset: number;
-}
 
 /**
  * Scrolls the list from its top at SCROLL_SPEED and reads the frames: each animation frame's time
@@ -260,8 +264,9 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
   if (traceTo) {
     cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
     await cdp.send('Tracing.start', {
+      // With the sampling profiler: which functions the script of a long frame ran.
       categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing',
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing,disabled-by-default-v8.cpu_profiler',
       transferMode: 'ReportEvents',
     });
   }
@@ -280,29 +285,35 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  const frames = (await page.evaluate(() =>
-    (window as unknown as { __stopFrames(): Frame[] }).__stopFrames(),
-  )) as Frame[];
+  const { frames, scrolls, offset } = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __stopFrames(): { frames: number[]; scrolls: number[]; offset: number };
+      }
+    ).__stopFrames(),
+  );
+  // The frames while it moved: from the first after the first scroll event to the first after
+  // the last (the one that drew it).
+  const from = scrolls[0] ?? Infinity;
+  const to = scrolls.at(-1) ?? -Infinity;
+  const first = frames.findIndex((at) => at >= from);
+  const last = frames.findIndex((at) => at >= to);
+  const moving = first < 0 ? [] : frames.slice(first, last < 0 ? undefined : last + 1);
   if (traceTo) {
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
     await complete;
     writeFileSync(join(traceTo, 'scroll-trace.json'), JSON.stringify({ traceEvents }));
-    writeFileSync(join(traceTo, 'scroll-frames.json'), JSON.stringify({ startAt, frames }));
+    writeFileSync(join(traceTo, 'scroll-frames.json'), JSON.stringify({ startAt, frames: moving }));
   }
-  // The frames while it moved: from the first that found it moved to the one that found it at rest.
-  const first = frames.findIndex((frame) => frame.offset > 0);
-  const end = frames.at(-1)?.offset ?? 0;
-  const last = frames.findIndex((frame) => frame.offset >= end);
-  const moving = first < 0 ? [] : frames.slice(first, last + 1);
-  const deltas = moving.slice(1).map((frame, i) => frame.at - moving[i]!.at);
+  const deltas = moving.slice(1).map((at, i) => at - moving[i]!);
   return {
     frames: deltas.length,
     over20: deltas.filter((ms) => ms > 20).length,
     over50: deltas.filter((ms) => ms > 50).length,
     worstMs: Math.max(0, ...deltas),
-    distancePx: end - (moving[0]?.offset ?? 0),
-    seconds: ((moving.at(-1)?.at ?? 0) - (moving[0]?.at ?? 0)) / 1000,
+    distancePx: offset,
+    seconds: ((moving.at(-1) ?? 0) - (moving[0] ?? 0)) / 1000,
   };
 }
 
