@@ -34,6 +34,24 @@ const deviceAndVendorSdks = [
   'react-native-get-random-values',
 ].map((name) => `(^|/)node_modules/${name.replace(/[/.]/g, '\\$&')}`);
 
+// The libraries loaded on first use, the modules of each one's chunk, and what else may import
+// them: the device's variant of the HTML reader (a device's bundle is one file).
+const ownChunks = [
+  {
+    library: '(^|/)node_modules/axios/',
+    modules: ['^src/core/data/datasource/axios-client\\.ts$'],
+    gateways: [],
+  },
+  {
+    library: '(^|/)node_modules/htmlparser2/',
+    modules: [
+      '^src/features/alerts/application/(html-reading|bounded-body|share-text)\\.ts$',
+      '^src/core/components/helpers/html-text\\.ts$',
+    ],
+    gateways: ['^src/features/alerts/application/html-reader\\.native\\.ts$'],
+  },
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -79,6 +97,20 @@ module.exports = {
           'npm-unknown',
         ],
         path: deviceAndVendorSdks,
+      },
+    },
+    {
+      name: 'loaded-on-first-use',
+      comment:
+        "axios and htmlparser2 are large: on the web each is in a chunk of its own, loaded by import() (http-client.ts, html-reader.web.ts). A static import from outside the chunk puts it back into the first screen's script.",
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [...ownChunks.flatMap((chunk) => [...chunk.modules, ...chunk.gateways]), test],
+      },
+      to: {
+        path: ownChunks.flatMap((chunk) => [chunk.library, ...chunk.modules]),
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
       },
     },
     {

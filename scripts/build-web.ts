@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { parseSettings, rawSettingsFrom } from '../src/core/config/settings-schema';
 import { addBrandScreen } from './web/brand-screen';
+import { compactFavicon } from './web/compact-favicon';
 import { secureWebExport } from './web/content-security-policy';
 import { makeInstallable } from './web/installable-web-app';
 
@@ -22,6 +23,8 @@ export interface WebBuild {
   projectRoot?: string;
   /** False keeps function names readable in CPU profiles (bench diagnostics only). */
   minify?: boolean;
+  /** Writes each chunk's source map beside it (what a chunk holds: bench diagnostics only). */
+  sourceMaps?: boolean;
 }
 
 /** The switches every web build runs with: no network, no prompts, no telemetry. */
@@ -41,6 +44,7 @@ export async function buildWeb({
   env = {},
   projectRoot: root = projectRoot,
   minify = true,
+  sourceMaps = false,
 }: WebBuild): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const buildEnv = { ...process.env, ...env };
@@ -54,6 +58,7 @@ export async function buildWeb({
       resolve(outputDir),
       '--clear',
       ...(minify ? [] : ['--no-minify']),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     { cwd: root, env: { ...buildEnv, ...webBuildSwitches }, encoding: 'utf8' },
   );
@@ -62,6 +67,7 @@ export async function buildWeb({
   }
   if (root !== projectRoot) return;
   preloadLaunchRoutes(resolve(outputDir));
+  compactFavicon(resolve(outputDir));
   addBrandScreen(resolve(outputDir), appVersion());
   // The same settings app.config.ts baked in: the page may reach exactly those services.
   secureWebExport(resolve(outputDir), parseSettings(rawSettingsFrom(buildEnv)));

@@ -14,6 +14,7 @@ import { localServiceSettings } from '../dev-server';
 import { createBlankApp } from './load/blank-app';
 import { startGzipServer } from './load/gzip-server';
 import { measureLoad, median, slowProfile, type LoadRun } from './load/measure-load';
+import { precacheBytes } from './load/precache-bytes';
 
 const treeRoot = join(__dirname, '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -79,6 +80,11 @@ async function main(): Promise<void> {
       await browser.close();
     }
     report(medians(app), medians(blank), medians(still));
+    const precache = precacheBytes(join(work, 'app'));
+    console.log(
+      `\nAfter the first load, this app's service worker precaches ${precache.files} files: ` +
+        `${mb(precache.bytes)} on this host (not in the figures above; the blank app has no worker).`,
+    );
   } finally {
     rmSync(blankRoot, { recursive: true, force: true });
     await appHost.close();

@@ -1,10 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import {
-  checkLengthOne,
-  getTags,
-  parseHtmlString,
-} from '../../src/core/components/helpers/text-format';
+import { parseHtmlString } from '../../src/core/components/helpers/html-text';
+import { checkLengthOne, getTags } from '../../src/core/components/helpers/text-format';
 import { openApp, type AppPage } from './browser';
 import { e2eUrls } from './e2e-env';
 import { services } from './services-client';

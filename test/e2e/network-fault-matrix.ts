@@ -125,11 +125,38 @@ async function expectSettled(
   expect(crashes).toEqual([]);
 }
 
-const showsMessage = (page: Page, message: string) =>
-  page
-    .getByRole('alert', { name: new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
-    .first()
-    .waitFor({ timeout: 10_000 });
+type Watched = Window & { alertsSeen?: string[] };
+
+/**
+ * Keeps the name of every alert the page shows from now on: a bar is shown for a few seconds, and
+ * on a loaded machine the step that raised it may still be running when it has gone.
+ */
+async function watchAlerts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as Watched).alertsSeen = seen;
+    const scan = () =>
+      document.querySelectorAll('[role="alert"]').forEach((node) => {
+        const name = node.getAttribute('aria-label') ?? node.textContent ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      });
+    scan();
+    new MutationObserver(scan).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-label'],
+    });
+  });
+}
+
+async function showsMessage(page: Page, message: string): Promise<void> {
+  const name = new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const seen = await page.evaluate(() => (window as Watched).alertsSeen ?? []);
+  if (seen.some((shown) => name.test(shown))) return;
+  await page.getByRole('alert', { name }).first().waitFor({ timeout: 10_000 });
+}
 
 interface Step {
   name: string;
@@ -416,6 +443,7 @@ export function describeFaultRow(stepName: string): void {
         });
         const crashes: string[] = [];
         app.page.on('pageerror', (error) => crashes.push(error.message));
+        await watchAlerts(app.page);
         if (!lift) lift = await inject(app.page, fault, step.target);
         const tokenBefore = await storedToken(app.page);
         await step.act(app);

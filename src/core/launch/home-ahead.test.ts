@@ -6,6 +6,7 @@ function setUp() {
   const firstPage = {
     fetchAhead: jest.fn(async (token: CancelToken) => void asked.push(token)),
     take: jest.fn(() => ({ kind: 'none' as const })),
+    prepare: jest.fn(),
   };
   const router = { preloadHome: jest.fn() };
   return { ahead: new HomeAhead(firstPage, router), asked, firstPage, router };
@@ -26,6 +27,13 @@ describe('HomeAhead', () => {
     ahead.accept();
     expect(asked).toHaveLength(1);
     expect(router.preloadHome).not.toHaveBeenCalled();
+  });
+
+  it("gets the cards' reader ready for a sign-in under way, asking for no page yet", () => {
+    const { ahead, asked, firstPage } = setUp();
+    ahead.prepare();
+    expect(firstPage.prepare).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(0);
   });
 
   it('on refusal cancels and drops the page asked for, and says a screen is to be dropped', () => {

@@ -6,6 +6,8 @@ import type { LaunchAhead } from './launch-ahead';
 export interface FirstPageAhead {
   fetchAhead(cancelToken: CancelToken): Promise<void>;
   take(): unknown;
+  /** Starts loading what its cards need besides the page (the web's HTML reader). */
+  prepare?(): void;
 }
 
 /**
@@ -35,6 +37,11 @@ export class HomeAhead implements LaunchAhead {
     const ready = this._firstPage.fetchAhead(this._drawn);
     this._router.preloadHome();
     return ready;
+  }
+
+  /** A sign-in is under way: the cards' reader travels beside its requests. */
+  prepare(): void {
+    this._firstPage.prepare?.();
   }
 
   /** The launch accepted the session: the page 1 a home screen needs is asked for, once. */

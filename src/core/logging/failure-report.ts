@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isHttpFailure } from '@/core/domain/dtos/failure-message';
 import { crashReporter } from '@/core/platform/crash/crash-reporter';
 import { createLogger } from './logger';
 
@@ -16,7 +15,7 @@ export class RepositoryFailure extends Error {
  * the request (the bearer token) and the answer (the profile), which must not leave the device.
  */
 export function failureCause(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     if (error.response) return `HTTP ${error.response.status}`;
     return `no answer (${error.code ?? 'unknown'})`;
   }

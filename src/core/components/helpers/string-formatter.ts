@@ -1,6 +1,6 @@
 import { credentialCipher } from '@/core/platform/crypto/credential-cipher';
 import { base64ToBytes, bytesToBase64 } from '@/core/encoding/base64';
-import { checkLengthOne, getFormatedDate, getTags, parseHtmlString } from './text-format';
+import { checkLengthOne, getFormatedDate, getTags } from './text-format';
 
 /**
  * The credential cipher and the text helpers of the alert cards.
@@ -22,7 +22,6 @@ export const StringFormatter = {
   getFormatedDate,
   checkLengthOne,
   getTags,
-  parseHtmlString,
 };
 
 /** Tests only: forget the cached key so the next use reads the stored one again. */

@@ -23,7 +23,9 @@ export function messageForStatus(status: number): string {
  * axios's own test (`isAxiosError`: an object flagged `isAxiosError`), written out so that this
  * module does not bring axios into the first screen's script: the client loads on first use.
  */
-function isHttpFailure(error: unknown): error is { response?: { status: number } } {
+export function isHttpFailure(
+  error: unknown,
+): error is { response?: { status: number }; code?: string } {
   return (
     typeof error === 'object' &&
     error !== null &&

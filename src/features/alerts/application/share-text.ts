@@ -1,4 +1,5 @@
-import { getTags, parseHtmlString } from '@/core/components/helpers/text-format';
+import { parseHtmlString } from '@/core/components/helpers/html-text';
+import { getTags } from '@/core/components/helpers/text-format';
 
 import type { BreloAlert } from '@/core/domain/models/alert';
 

@@ -197,6 +197,8 @@ describe('hostile alerts', () => {
         // The list still opens an alert, from the same page and after a reload of /home.
         await openCard(page, 'Alerta 2');
         await close(page).click();
+        // Closing goes back in the history; a load started before it lands would be aborted.
+        await page.waitForURL('**/home');
         await page.goto(`${e2eUrls.web}/home`);
         await page.waitForURL('**/home');
         await openCard(page, 'Alerta 2');

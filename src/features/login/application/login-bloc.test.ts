@@ -127,10 +127,18 @@ describe('LoginBloc, getting what follows ready', () => {
   ])('a sign-in going %s', async (_case, wentToStepper, accepted) => {
     const repository = new FakeLoginRepository();
     repository.wentToStepper = wentToStepper;
-    const ahead = { accept: jest.fn() };
+    const ahead = { accept: jest.fn(), prepare: jest.fn() };
+    // Asked before the sign-in goes out: the home's reader loads beside its requests.
+    const signIn = repository.signInWithCognito.bind(repository);
+    let preparedFirst = false;
+    jest.spyOn(repository, 'signInWithCognito').mockImplementation((...args) => {
+      preparedFirst = ahead.prepare.mock.calls.length === 1;
+      return signIn(...args);
+    });
     const bloc = new LoginBloc(repository, ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
+    expect(preparedFirst).toBe(true);
 
     expect(bloc.state.toString()).toBe(
       `LoginState.authenticated(wentToStepper: ${String(wentToStepper)})`,

@@ -19,6 +19,8 @@ export const LoginMessages = {
 export interface SignInAhead {
   /** The session was accepted and saved: the home screen's first page can be asked for. */
   accept(): void;
+  /** A sign-in went out: what the home screen needs besides its page may load meanwhile. */
+  prepare?(): void;
 }
 
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
@@ -78,6 +80,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emit<LoginState>,
   ): Promise<void> {
     emit(LoginState.loading());
+    this._ahead?.prepare?.();
     try {
       const result = await this._repository.signInWithCognito(cancelToken, email, password);
       switch (result.kind) {

@@ -20,6 +20,8 @@ export function SplashListView({ version }: { version: string }) {
         source={logo}
         style={{ width: logoWidth, height: logoWidth / logoAspect }}
         resizeMode="contain"
+        // A label without a role is refused by screen readers' rules on the web.
+        role="img"
         accessibilityLabel="BRELO PRO"
       />
       <View style={styles.gap30} />

@@ -7,7 +7,7 @@ import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analy
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import type { BreloAlert } from '@/core/domain/models/alert';
-import { presentAlert } from '@/features/alerts/application/alert-presentation';
+import { presentAlertsSoon } from '@/features/alerts/application/alert-presentation';
 import {
   trackWithFreshCheck,
   type StatusChecker,
@@ -32,6 +32,8 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
       case 'loadAlertDetail': {
         emit(AlertDetailState.loading());
         if (event.alert) {
+          const presenting = presentAlertsSoon([event.alert]);
+          if (presenting) await presenting;
           this._show(event.alert, event.cancelToken, false, emit);
           return;
         }
@@ -44,7 +46,8 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
           if (isUnreachable(result.cause) && this._kept) {
             const kept = await this._kept.keptAlert(event.id);
             if (kept) {
-              presentAlert(kept);
+              const presenting = presentAlertsSoon([kept]);
+              if (presenting) await presenting;
               this._show(kept, event.cancelToken, true, emit);
               return;
             }
@@ -56,7 +59,8 @@ export class AlertDetailBloc extends Bloc<AlertDetailEvent, AlertDetailState> {
           emit(AlertDetailState.loadFailure(result.errorMessage || Messages.unexpected));
           return;
         }
-        presentAlert(result.breloAlert);
+        const presenting = presentAlertsSoon([result.breloAlert]);
+        if (presenting) await presenting;
         this._show(result.breloAlert, event.cancelToken, true, emit);
         return;
       }

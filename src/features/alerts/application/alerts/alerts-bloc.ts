@@ -7,7 +7,7 @@ import type { FirebaseAnalytics } from '@/core/platform/analytics/firebase-analy
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abstract-kept-alerts-repository';
 import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
-import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import { presentAlertsSoon } from '@/features/alerts/application/alert-presentation';
 import {
   trackWithFreshCheck,
   type StatusChecker,
@@ -72,7 +72,16 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
       emit(AlertsState.loadFailure(result.errorMessage || Messages.unexpected));
       return;
     }
-    presentAlerts(result.breloAlerts.results);
+    const presenting = presentAlertsSoon(result.breloAlerts.results);
+    if (presenting) return presenting.then(() => this._showLoaded(result, cancelToken, emit));
+    this._showLoaded(result, cancelToken, emit);
+  }
+
+  private _showLoaded(
+    result: Extract<FetchAlertsDto, { kind: 'response' }>,
+    cancelToken: CancelToken,
+    emit: Emit<AlertsState>,
+  ): void {
     emit(AlertsState.loaded(result.breloAlerts));
     const kept = this._kept;
     // Once shown: a page drawn ahead of the launch's check may not be the signed-in user's yet.
@@ -94,7 +103,8 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
       emit(AlertsState.loadFailure(unreachableReason(result.cause, result.errorMessage)));
       return;
     }
-    presentAlerts(kept.alerts.results);
+    const presenting = presentAlertsSoon(kept.alerts.results);
+    if (presenting) await presenting;
     emit(
       AlertsState.kept(
         kept.alerts,

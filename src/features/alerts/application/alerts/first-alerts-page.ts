@@ -1,6 +1,9 @@
 import type { CancelToken } from '@/core/data/datasource/http-client';
 
-import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import {
+  preparePresentation,
+  presentAlertsSoon,
+} from '@/features/alerts/application/alert-presentation';
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
 import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
@@ -34,16 +37,27 @@ export class FirstAlertsPage {
    */
   fetchAhead(cancelToken: CancelToken): Promise<void> {
     const answer = this._repository.fetchAlerts(cancelToken, 1);
+    preparePresentation();
     const ahead: Ahead = { kind: 'inFlight', answer };
     this._ahead = ahead;
     const taken = new Promise<void>((resolve) => (this._onTaken = resolve));
-    void answer.then((result) => {
+    void answer.then(async (result) => {
       if (this._ahead !== ahead) return;
-      // The cards' texts are worked out now, while the home screen is still loading.
-      if (result.kind === 'response') presentAlerts(result.breloAlerts.results);
+      // The cards' texts are worked out now, while the home screen is still loading (on the web
+      // the HTML reader's chunk is asked for with the page, and comes beside it).
+      if (result.kind === 'response') {
+        const presenting = presentAlertsSoon(result.breloAlerts.results);
+        if (presenting) await presenting;
+        if (this._ahead !== ahead) return;
+      }
       this._ahead = { kind: 'answered', answer: result };
     });
     return Promise.all([taken, answer]).then(() => undefined);
+  }
+
+  /** What the cards need besides the page: for a sign-in, loaded while its requests are out. */
+  prepare(): void {
+    preparePresentation();
   }
 
   /** True while an answer is here and not taken yet: the first load will not have to wait. */

@@ -9,7 +9,7 @@ import type { AbstractKeptAlertsRepository } from '@/features/alerts/domain/abst
 import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { BreloAlerts } from '@/core/domain/models/alerts';
-import { presentAlerts } from '@/features/alerts/application/alert-presentation';
+import { presentAlertsSoon } from '@/features/alerts/application/alert-presentation';
 import {
   initialListStatus,
   type AlertsListStatus,
@@ -138,7 +138,11 @@ export class AlertsController {
         return;
       }
       const fresh = result.breloAlerts.results;
-      presentAlerts(fresh);
+      const presenting = presentAlertsSoon(fresh);
+      if (presenting) {
+        await presenting;
+        if (this._loadMore !== ticket) return;
+      }
       const added = this._unique(fresh, this._ids);
       this._alerts.results = this._alerts.results.concat(added);
       this._page = next;
@@ -191,7 +195,8 @@ export class AlertsController {
     try {
       const result = await this._repository.fetchAlerts(this._cancelToken, 1);
       if (result.kind === 'response') {
-        presentAlerts(result.breloAlerts.results);
+        const presenting = presentAlertsSoon(result.breloAlerts.results);
+        if (presenting) await presenting;
         this._alerts.results = this._unique(result.breloAlerts.results, new Set());
         this._page = 1;
         // Whatever is still missing is below the first page now, and not new to the user.

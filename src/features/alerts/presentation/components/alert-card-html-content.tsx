@@ -3,12 +3,13 @@ import RenderHtml, {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useReadingWidth } from '@/core/components/widgets/reading-column';
 import { Colors, Fonts } from '@/core/presentation/theme';
-import { boundBody } from '@/features/alerts/application/bounded-body';
+import { loadedHtmlReader, loadHtmlReader } from '@/features/alerts/application/html-reader';
+import type { HtmlReader } from '@/features/alerts/application/html-reader.types';
 
 import { openAddress } from './open-address';
 
@@ -56,11 +57,14 @@ export const AlertCardHtmlContent = memo(function AlertCardHtmlContent({
   content: string;
 }) {
   const width = useReadingWidth();
-  const bounded = useMemo(() => boundBody(content), [content]);
+  const reader = useHtmlReader();
+  const bounded = useMemo(() => reader?.boundBody(content), [reader, content]);
   const source = useMemo(
-    () => (bounded.kind === 'fits' ? { html: bounded.html } : undefined),
+    () => (bounded?.kind === 'fits' ? { html: bounded.html } : undefined),
     [bounded],
   );
+  // The detail is shown once its alert is presented, with the reader in: this is only a guard.
+  if (!bounded) return null;
   if (!source) {
     return (
       <Text style={styles.tooLarge} role="alert" testID="alert-body-too-large">
@@ -89,3 +93,20 @@ const styles = StyleSheet.create({
     color: Colors.ink,
   },
 });
+
+/** The HTML reader, loaded if it is not yet (on the web its chunk); undefined until it is. */
+function useHtmlReader(): HtmlReader | undefined {
+  const [reader, setReader] = useState(loadedHtmlReader);
+  useEffect(() => {
+    if (reader) return;
+    let mounted = true;
+    loadHtmlReader().then(
+      (loaded) => mounted && setReader(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [reader]);
+  return reader;
+}

@@ -4,7 +4,7 @@ import { BFlushBar } from '@/core/components/helpers/b-flush-bar';
 import { getSettings } from '@/core/config/settings';
 import { createLogger } from '@/core/logging/logger';
 import { shareSheet } from '@/core/platform/sharing/share-sheet';
-import { buildShareText } from '@/features/alerts/application/share-text';
+import { loadedHtmlReader, loadHtmlReader } from '@/features/alerts/application/html-reader';
 import type { BreloAlert } from '@/core/domain/models/alert';
 
 const logger = createLogger('alerts');
@@ -27,7 +27,11 @@ export function shareAlert(alert: BreloAlert): Promise<void> {
 }
 
 async function share(alert: BreloAlert): Promise<void> {
-  const outcome = await shareSheet.shareText(buildShareText(alert, getSettings().alertPageUrl));
+  // Here by the time a card is drawn: the text goes to the sheet within the tap's own turn.
+  const reader = loadedHtmlReader() ?? (await loadHtmlReader());
+  const outcome = await shareSheet.shareText(
+    reader.buildShareText(alert, getSettings().alertPageUrl),
+  );
   switch (outcome.kind) {
     case 'copied':
       BFlushBar.confirm(copiedMessage, copiedTitle);

@@ -15,6 +15,8 @@ export function LoginLogo() {
         source={logo}
         style={{ width: logoWidth, height: logoWidth / logoAspect }}
         resizeMode="contain"
+        // A label without a role is refused by screen readers' rules on the web.
+        role="img"
         accessibilityLabel="BRELO PRO"
       />
       <View style={{ height: height * 0.05 }} />
