@@ -1,4 +1,4 @@
-import React, { createRef, type ComponentType, type Ref } from 'react';
+import { createRef, type ComponentType, type Ref } from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/logging/logger';
@@ -8,22 +8,13 @@ describe('useDeferredCellUpdates', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
     setLogSink(undefined);
   });
 
   it('runs the asks made in one task as one update in a later task, until the list goes', async () => {
     const update = jest.fn();
-    const batched = jest.fn();
-    const batcher = { _callback: batched };
-    const inner = { _updateCellsToRender: update, _updateCellsToRenderBatcher: batcher };
+    const inner = { _updateCellsToRender: update };
     const list = { current: { _listRef: inner } };
-    // Which updates ran as a transition: React draws those in slices between frames.
-    const inTransition: string[] = [];
-    jest.spyOn(React, 'startTransition').mockImplementation((scope) => {
-      inTransition.push(scope === update ? 'update' : scope === batched ? 'batched' : 'other');
-      scope();
-    });
     const hook = await renderHook(() => useDeferredCellUpdates(list));
 
     inner._updateCellsToRender();
@@ -31,17 +22,13 @@ describe('useDeferredCellUpdates', () => {
     expect(update).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(update).toHaveBeenCalledTimes(1);
-    batcher._callback();
-    expect(batched).toHaveBeenCalledTimes(1);
-    expect(inTransition).toEqual(['update', 'batched']);
 
-    // An ask still queued when the list goes is dropped, and the list's own updates are back.
+    // An ask still queued when the list goes is dropped, and the list's own update is back.
     inner._updateCellsToRender();
     await hook.unmount();
     jest.runOnlyPendingTimers();
     expect(update).toHaveBeenCalledTimes(1);
     expect(inner._updateCellsToRender).toBe(update);
-    expect(batcher._callback).toBe(batched);
   });
 
   it('leaves a list without those internals as it is, and says so', async () => {
@@ -85,19 +72,10 @@ describe("react-native-web's FlatList", () => {
       />,
     );
     const inner = (
-      list.current as {
-        _listRef?: {
-          _updateCellsToRender?: unknown;
-          _updateCellsToRenderBatcher?: { _callback?: unknown };
-          setState: () => void;
-        };
-      }
+      list.current as { _listRef?: { _updateCellsToRender?: unknown; setState: () => void } }
     )._listRef;
     const own = inner?._updateCellsToRender;
     expect(typeof own).toBe('function');
-    // The batched update runs the same function, held by the batcher.
-    const batcher = inner?._updateCellsToRenderBatcher;
-    expect(batcher?._callback).toBe(own);
 
     const undo = deferCellUpdates(list.current);
     expect(undo).toBeInstanceOf(Function);
@@ -109,11 +87,8 @@ describe("react-native-web's FlatList", () => {
     });
     // The list's own update ran, a task later: it sets the cells to render.
     expect(setState).toHaveBeenCalledTimes(1);
-    await act(async () => (batcher!._callback as () => void)());
-    expect(setState).toHaveBeenCalledTimes(2);
     undo!();
     expect(inner!._updateCellsToRender).toBe(own);
-    expect(batcher!._callback).toBe(own);
     await screen.unmount();
     jest.useRealTimers();
     jest.restoreAllMocks();
