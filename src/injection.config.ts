@@ -17,6 +17,23 @@ import { SplashRepository } from './features/splash/data/splash-repository';
 import { StepperBloc } from './features/stepper/application/stepper-bloc';
 import { getIt } from './injection';
 
+/**
+ * As soon as the start-up sequence has run, the launch's account check is asked for and, with a
+ * stored session, page 1 beside it: both are on their way while the first screens are drawn, and
+ * the launch and the home screen it draws ahead take them. The check is in hand before this
+ * returns, so a launch that starts at once still takes it rather than asking again.
+ */
+export function askAheadOfLaunch(): void {
+  const splash = SplashRepository._instance;
+  void splash.askUserStatus();
+  void splash.hasStoredSession().then((stored) => {
+    if (!stored) return;
+    HomeAhead.instanceWith(FirstAlertsPage._instance).fetchFirstPage();
+    // The check's report needs the analytics client: its library is on its way meanwhile too.
+    void splash.prepareUserStatusCheck();
+  });
+}
+
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();

@@ -8,7 +8,7 @@ import { crashReporter } from './core/platform/crash/crash-reporter';
 import { firebaseCore } from './core/platform/firebase/firebase-app';
 import { identityClient } from './core/platform/identity/identity-client';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
-import { configureInjection } from './injection.config';
+import { askAheadOfLaunch, configureInjection } from './injection.config';
 
 const logger = createLogger('main');
 
@@ -29,7 +29,8 @@ export async function configureIdentityClient(authConfig: string): Promise<void>
 /**
  * The start-up sequence, in its order; nothing is shown before it has finished. Everything before
  * the identity client runs at once, within the bundle entry's own step, so the push service finds
- * its background handler before the root component mounts.
+ * its background handler before the root component mounts. A stored session's account check and
+ * page 1 are then asked for, not waited on: they travel while the first screens are drawn.
  */
 export async function startUp(): Promise<void> {
   firebaseCore.initialize();
@@ -39,6 +40,7 @@ export async function startUp(): Promise<void> {
   LocalNotificationHandler._instance.createChannel();
   await configureIdentityClient(Datasource.authConfig);
   configureInjection();
+  askAheadOfLaunch();
 }
 
 let started: Promise<void> | undefined;

@@ -9,9 +9,13 @@ import { join } from 'node:path';
 import { DEMO_PASSWORD } from '../../dev/config';
 import { startServices } from '../../dev/services';
 import { launchBrowser } from '../../test/e2e/browser';
+import { fetchIdToken } from '../../test/support/identity-token';
 import { buildWeb } from '../build-web';
 import { localServiceSettings } from '../dev-server';
 import { createBlankApp } from './load/blank-app';
+import { reportFirstCard } from './load/first-card-report';
+import { measureFirstCard, type FirstCardRun } from './load/measure-first-card';
+import { createReferenceApp } from './load/reference-app';
 import { startGzipServer } from './load/gzip-server';
 import { measureLoad, median, slowProfile, type LoadRun } from './load/measure-load';
 import { precacheBytes } from './load/precache-bytes';
@@ -20,6 +24,8 @@ const treeRoot = join(__dirname, '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** The brand screen the app holds before deciding where to go; the blank app has none. */
 const brandScreenMs = 1800;
+/** BENCH_FIRST_CARD_ONLY=1: only the returning subscriber's first card, this app and its reference. */
+const firstCardOnly = Boolean(process.env.BENCH_FIRST_CARD_ONLY);
 
 type Figures = Record<keyof LoadRun, number>;
 
@@ -43,14 +49,22 @@ async function main(): Promise<void> {
   const staticHost = await startGzipServer();
   const work = join(treeRoot, 'dist', 'bench');
   const blankRoot = createBlankApp(treeRoot);
+  const referenceHost = await startGzipServer();
+  const appEnv = localServiceSettings({
+    identity: services.identityUrl,
+    api: services.apiUrl,
+    web: appHost.url,
+  });
+  const referenceRoot = createReferenceApp(treeRoot, appEnv);
   try {
     const api = services.apiUrl;
     console.log('building this app and the blank app (release builds, clean cache)...');
-    await buildWeb({
-      outputDir: join(work, 'app'),
-      env: localServiceSettings({ identity: services.identityUrl, api, web: appHost.url }),
-    });
-    await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
+    // BENCH_FIRST_CARD_PROFILE=<file>: ours unminified, its first start's CPU profile (diagnostics).
+    const profileTo = process.env.BENCH_FIRST_CARD_PROFILE;
+    await buildWeb({ outputDir: join(work, 'app'), env: appEnv, minify: !profileTo });
+    if (!firstCardOnly) await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
+    await buildWeb({ outputDir: join(work, 'reference'), projectRoot: referenceRoot });
+    referenceHost.serve(join(work, 'reference'));
     appHost.serve(join(work, 'app'));
     blankHost.serve(join(work, 'blank'));
     staticPage(join(work, 'app'), join(work, 'static'));
@@ -60,6 +74,9 @@ async function main(): Promise<void> {
     const app: LoadRun[] = [];
     const blank: LoadRun[] = [];
     const still: LoadRun[] = [];
+    const returning: FirstCardRun[] = [];
+    const reference: FirstCardRun[] = [];
+    const token = await fetchIdToken(services.identityUrl);
     const signIn = {
       email: 'assinante@example.com',
       password: DEMO_PASSWORD,
@@ -69,6 +86,11 @@ async function main(): Promise<void> {
     try {
       // Alternating, so a slower stretch of the machine weighs on both alike.
       for (let run = 0; run < runs; run++) {
+        returning.push(
+          await measureFirstCard(browser, `${appHost.url}/`, token, run ? undefined : profileTo),
+        );
+        reference.push(await measureFirstCard(browser, `${referenceHost.url}/`, token));
+        if (firstCardOnly) continue;
         app.push(
           await measureLoad(browser, { url: `${appHost.url}/`, firstText: 'quem decide', signIn }),
         );
@@ -79,14 +101,19 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-    report(medians(app), medians(blank), medians(still));
-    const precache = precacheBytes(join(work, 'app'));
-    console.log(
-      `\nAfter the first load, this app's service worker precaches ${precache.files} files: ` +
-        `${mb(precache.bytes)} on this host (not in the figures above; the blank app has no worker).`,
-    );
+    if (!firstCardOnly) {
+      report(medians(app), medians(blank), medians(still));
+      const precache = precacheBytes(join(work, 'app'));
+      console.log(
+        `\nAfter the first load, this app's service worker precaches ${precache.files} files: ` +
+          `${mb(precache.bytes)} on this host (not in the figures above; the blank app has no worker).`,
+      );
+    }
+    reportFirstCard(returning, reference);
   } finally {
     rmSync(blankRoot, { recursive: true, force: true });
+    rmSync(referenceRoot, { recursive: true, force: true });
+    await referenceHost.close();
     await appHost.close();
     await blankHost.close();
     await staticHost.close();

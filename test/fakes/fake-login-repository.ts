@@ -3,7 +3,10 @@ import type { CancelToken } from '../../src/core/data/datasource/http-client';
 import { Preferences } from '../../src/core/domain/models/preferences';
 import { Profile } from '../../src/core/domain/models/profile';
 import { Token } from '../../src/core/domain/models/token';
-import type { AbstractLoginRepository } from '../../src/features/login/domain/abstract-login-repository';
+import type {
+  AbstractLoginRepository,
+  SignedIn,
+} from '../../src/features/login/domain/abstract-login-repository';
 import {
   RegisterTokenResponseDto,
   type RegisterTokenDto,
@@ -44,6 +47,8 @@ export class FakeLoginRepository implements AbstractLoginRepository {
   wentToStepper = false;
   /** Replaces the account check: the error message a sign-in gives, whatever was typed. */
   signInError: string | undefined;
+  /** The account check's failure after the credentials were taken (the user pool said yes). */
+  accountCheckError: string | undefined;
   credentialsStored = false;
   /** What the biometric prompt answers; an Error makes it reject. */
   biometricsPass: boolean | Error = true;
@@ -62,6 +67,7 @@ export class FakeLoginRepository implements AbstractLoginRepository {
     cancelToken: CancelToken,
     email: string,
     password: string,
+    onSignedIn?: SignedIn,
   ): Promise<SignInDto> {
     this.signIns.push({ email, password, cancelToken });
     if (this.signInError !== undefined) return SignInErrorDto.create(this.signInError);
@@ -71,6 +77,8 @@ export class FakeLoginRepository implements AbstractLoginRepository {
     if (email !== demoAccount.email || password !== demoAccount.password) {
       return SignInErrorDto.create(wrongPasswordMessage);
     }
+    onSignedIn?.('id-token', this.wentToStepper);
+    if (this.accountCheckError !== undefined) return SignInErrorDto.create(this.accountCheckError);
     return SignInResponseDto.create(new Token('id-token'), demoAccount.profile, this.wentToStepper);
   }
 

@@ -26,7 +26,7 @@ export interface GzipServer {
 }
 
 /** A single-page host that gzips what a production host would, as a CDN in front of the build does. */
-export async function startGzipServer(): Promise<GzipServer> {
+export async function startGzipServer(port = 0): Promise<GzipServer> {
   let root = '';
   const cache = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
@@ -51,10 +51,10 @@ export async function startGzipServer(): Promise<GzipServer> {
     response.writeHead(200, headers);
     response.end(body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     serve(folder) {
       root = normalize(folder);
       cache.clear();

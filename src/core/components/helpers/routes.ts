@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { startTransition } from 'react';
 
 import type { BreloAlert } from '@/core/domain/models/alert';
 
@@ -34,9 +35,14 @@ export const AppRouter = {
     router.replace(route);
   },
 
-  /** Draws "/home" out of sight, so that going there later only has to show it. */
-  preloadHome(): void {
-    router.prefetch(Routes.home);
+  /**
+   * Draws "/home" out of sight, so that going there later only has to show it. `inSlices` draws it
+   * as a transition, which yields to the page between slices: a sign-in's answers are handled
+   * while it is drawn.
+   */
+  preloadHome(inSlices = false): void {
+    if (inSlices) startTransition(() => router.prefetch(Routes.home));
+    else router.prefetch(Routes.home);
   },
 
   /** Unmounts a "/home" drawn ahead and never shown; the current screen stays. */

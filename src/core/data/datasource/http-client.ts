@@ -7,6 +7,17 @@ export function createCancelToken(): CancelToken {
   return new AbortController();
 }
 
+/**
+ * Runs the HTTP library's chunk now (the page has fetched it already), so that a request to come
+ * does not wait for it; a failure is left to that request.
+ */
+export function prepareHttpLibrary(): Promise<void> {
+  return import('./axios-client').then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** What the repositories ask of the shared HTTP client. */
 export type HttpClient = Pick<AxiosInstance, 'request'>;
 

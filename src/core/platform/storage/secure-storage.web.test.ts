@@ -81,6 +81,44 @@ describe('web secure storage', () => {
     },
   );
 
+  it('hands reads made at once while a token left in the clear moves the same token', async () => {
+    local.setItem('brelo.secure.token', jwt);
+
+    const reads = await Promise.all([1, 2, 3].map(() => secureStorage.getItem('token')));
+
+    expect(reads).toEqual([jwt, jwt, jwt]);
+    expect(tab.getItem('brelo.secure.token')).toMatch(/^sealed:/);
+    expect(local.length).toBe(0);
+  });
+
+  it('keeps a token being moved readable in one area or the other throughout', async () => {
+    local.setItem('brelo.secure.token', jwt);
+    const seen: boolean[] = [];
+    let moving = true;
+    const read = secureStorage.getItem('token').finally(() => (moving = false));
+    while (moving) {
+      seen.push(
+        local.getItem('brelo.secure.token') !== null || tab.getItem('brelo.secure.token') !== null,
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    expect(await read).toBe(jwt);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every(Boolean)).toBe(true);
+  });
+
+  it('keeps a write made while a read moves the old token', async () => {
+    local.setItem('brelo.secure.token', jwt);
+
+    const read = secureStorage.getItem('token');
+    await secureStorage.setItem('token', '');
+
+    expect(await read).toBe(jwt);
+    expect(await secureStorage.getItem('token')).toBeNull();
+    expect(local.length + tab.length).toBe(0);
+  });
+
   it('reads a token sealed under a lost key as absent', async () => {
     await secureStorage.setItem('token', jwt);
     const sealed = tab.getItem('brelo.secure.token') ?? '';

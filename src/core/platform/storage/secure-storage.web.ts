@@ -21,30 +21,22 @@ const logger = createLogger('secure storage');
 export const secureStorage: SecureStorage = {
   async getItem(key) {
     const name = PREFIX + key;
-    const area = sessionStorageArea();
-    const other = otherStorageArea();
-    // An earlier version's value in the clear, or one left by the other rule, moves here sealed.
-    const left = other?.getItem(name) ?? null;
-    const plainHere = area.getItem(name);
-    const moving = left ?? (plainHere !== null && !isSealed(plainHere) ? plainHere : null);
-    if (moving !== null) {
-      const value = isSealed(moving) ? await openOrNull(moving) : moving;
-      other?.removeItem(name);
-      if (value === null) {
-        area.removeItem(name);
-        return null;
-      }
-      area.setItem(name, await sealText(value));
-      return value;
+    // A read while another moves the value would find it in neither area: it shares that read.
+    const under = reads.get(name);
+    if (under) return under;
+    const read = readOrMove(name);
+    reads.set(name, read);
+    try {
+      return await read;
+    } finally {
+      reads.delete(name);
     }
-    if (plainHere === null) return null;
-    const value = await openOrNull(plainHere);
-    if (value === null) area.removeItem(name);
-    return value;
   },
 
   async setItem(key, value) {
     const name = PREFIX + key;
+    // A read under way may still move the old value here: the write comes after it.
+    await reads.get(name)?.catch(() => undefined);
     const area = sessionStorageArea();
     if (value === '') {
       // Nothing to hide in "no session": the name goes, so the storage holds nothing of it.
@@ -56,6 +48,33 @@ export const secureStorage: SecureStorage = {
     otherStorageArea()?.removeItem(name);
   },
 };
+
+const reads = new Map<string, Promise<string | null>>();
+
+async function readOrMove(name: string): Promise<string | null> {
+  const area = sessionStorageArea();
+  const other = otherStorageArea();
+  // An earlier version's value in the clear, or one left by the other rule, moves here sealed.
+  const left = other?.getItem(name) ?? null;
+  const plainHere = area.getItem(name);
+  const moving = left ?? (plainHere !== null && !isSealed(plainHere) ? plainHere : null);
+  if (moving !== null) {
+    const value = isSealed(moving) ? await openOrNull(moving) : moving;
+    if (value === null) {
+      other?.removeItem(name);
+      area.removeItem(name);
+      return null;
+    }
+    // Stored here before it leaves there: at no moment is the session in neither area.
+    area.setItem(name, await sealText(value));
+    other?.removeItem(name);
+    return value;
+  }
+  if (plainHere === null) return null;
+  const value = await openOrNull(plainHere);
+  if (value === null) area.removeItem(name);
+  return value;
+}
 
 async function openOrNull(stored: string): Promise<string | null> {
   try {

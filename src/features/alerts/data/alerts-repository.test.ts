@@ -150,6 +150,17 @@ describe('AlertsRepository.fetchAlerts', () => {
     expect((await LoginRepository._instance.getPreferences()).token.token).toBe('not-a-token');
   });
 
+  it('asks under the token it is given, where no session is stored yet (a sign-in under way)', async () => {
+    // The stored session is not read for it.
+    const unstored = AlertsRepository.create({
+      datasource: Datasource._instance,
+      loginRepository: { getPreferences: () => Promise.reject(new Error('no session stored')) },
+    });
+    expect(ids(await unstored.fetchAlerts(cancelToken, 1, token))).toHaveLength(10);
+    await signIn('');
+    expect(ids(await repository.fetchAlerts(cancelToken, 1, token))).toHaveLength(10);
+  });
+
   it('answers an unreadable stored session with the unexpected message', async () => {
     getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     expect(await repository.fetchAlerts(cancelToken, 1)).toEqual({

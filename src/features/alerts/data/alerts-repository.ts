@@ -48,9 +48,13 @@ export class AlertsRepository implements AbstractAlertsRepository {
     return new AlertsRepository(dependencies);
   }
 
-  async fetchAlerts(cancelToken: CancelToken, page: number): Promise<FetchAlertsDto> {
+  async fetchAlerts(
+    cancelToken: CancelToken,
+    page: number,
+    sessionToken?: string,
+  ): Promise<FetchAlertsDto> {
     try {
-      const token = await this._storedToken();
+      const token = sessionToken ?? (await this._storedToken());
       const answer = await this._datasource.client.request(
         BackendEndpoints.alertPage(token, page, cancelToken),
       );

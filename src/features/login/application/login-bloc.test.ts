@@ -121,37 +121,84 @@ describe('LoginBloc, getting what follows ready', () => {
     }
   });
 
-  it.each([
-    ['straight home asks for the first page', true, 1],
-    ['to the onboarding first asks for nothing yet', false, 0],
-  ])('a sign-in going %s', async (_case, wentToStepper, accepted) => {
+  const aheadSpy = () => ({
+    drawHome: jest.fn((_token: Promise<string | null>) => undefined),
+    accept: jest.fn(),
+    refuse: jest.fn(() => false),
+    prepare: jest.fn(),
+  });
+  /** A device past the onboarding or not, as the stored session says. */
+  const deviceThatWentToStepper = (wentToStepper: boolean) => {
     const repository = new FakeLoginRepository();
     repository.wentToStepper = wentToStepper;
-    const ahead = { accept: jest.fn(), prepare: jest.fn() };
-    // Asked before the sign-in goes out: the home's reader loads beside its requests.
-    const signIn = repository.signInWithCognito.bind(repository);
-    let preparedFirst = false;
-    jest.spyOn(repository, 'signInWithCognito').mockImplementation((...args) => {
-      preparedFirst = ahead.prepare.mock.calls.length === 1;
-      return signIn(...args);
-    });
-    const bloc = new LoginBloc(repository, ahead);
+    repository.preferences = new Preferences(new Token(''), '', '', wentToStepper);
+    return repository;
+  };
+  const drawnTokens = (ahead: ReturnType<typeof aheadSpy>) =>
+    Promise.all(ahead.drawHome.mock.calls.map(([token]) => token));
+
+  it.each([
+    ['straight home draws the home, given the new token, then accepts it', true, ['id-token'], 1],
+    ['to the onboarding first asks for nothing yet', false, [], 0],
+  ])('a sign-in going %s', async (_case, wentToStepper, tokens, accepted) => {
+    const ahead = aheadSpy();
+    const bloc = new LoginBloc(deviceThatWentToStepper(wentToStepper), ahead);
     bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
-    expect(preparedFirst).toBe(true);
 
     expect(bloc.state.toString()).toBe(
       `LoginState.authenticated(wentToStepper: ${String(wentToStepper)})`,
     );
+    expect(await drawnTokens(ahead)).toEqual(tokens);
     expect(ahead.accept).toHaveBeenCalledTimes(accepted);
   });
 
-  it('asks for nothing after a refused sign-in', async () => {
-    const ahead = { accept: jest.fn() };
-    const bloc = new LoginBloc(new FakeLoginRepository(), ahead);
-    bloc.add(LoginEvent.submitLogin(demoAccount.email, 'errada123', cancelToken));
+  it.each([
+    ['draws the home and loads its reader', true, [1, 1]],
+    ['loads the home reader only, for a sign-in going to the onboarding', false, [0, 1]],
+  ])('%s before the sign-in goes out', async (_case, wentToStepper, before) => {
+    const repository = deviceThatWentToStepper(wentToStepper);
+    const ahead = aheadSpy();
+    let asked: number[] = [];
+    const signIn = repository.signInWithCognito.bind(repository);
+    repository.signInWithCognito = (...args) => {
+      asked = [ahead.drawHome.mock.calls.length, ahead.prepare.mock.calls.length];
+      return signIn(...args);
+    };
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
     await bloc.settled();
+    expect(asked).toEqual(before);
+  });
+
+  it.each([
+    ['refused credentials', demoAccount.email, 'errada123', undefined, wrong],
+    ['a temporary password', temporaryAccount.email, temporaryAccount.password, undefined, null],
+    ['a failed account check', demoAccount.email, demoAccount.password, 'falhou', null],
+  ])('accepts nothing drawn after %s', async (_case, email, password, accountCheckError, state) => {
+    const repository = deviceThatWentToStepper(true);
+    repository.accountCheckError = accountCheckError;
+    const ahead = aheadSpy();
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(email, password, cancelToken));
+    await bloc.settled();
+
+    // Past the pool the token came (its page went out beside the check), before it none did;
+    // the screen drops what was drawn, as it holds the navigation.
+    expect(await drawnTokens(ahead)).toEqual([accountCheckError ? 'id-token' : null]);
     expect(ahead.accept).not.toHaveBeenCalled();
+    if (state) expect(bloc.state.toString()).toBe(state);
+  });
+
+  it('draws nothing where the stored session cannot be read, and the sign-in still runs', async () => {
+    const repository = deviceThatWentToStepper(true);
+    repository.preferences = new Error('storage unreadable');
+    const ahead = aheadSpy();
+    const bloc = new LoginBloc(repository, ahead);
+    bloc.add(LoginEvent.submitLogin(demoAccount.email, demoAccount.password, cancelToken));
+    await bloc.settled();
+    expect(ahead.drawHome).not.toHaveBeenCalled();
+    expect(repository.signIns).toHaveLength(1);
   });
 });
 

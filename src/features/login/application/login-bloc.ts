@@ -15,21 +15,31 @@ export const LoginMessages = {
   biometricsRefused: 'Não foi possível fazer o acesso com biometria.',
 } as const;
 
-/** What a sign-in may get ready for the screen that follows it. */
+/** What a sign-in may get ready for the screen that follows it (the launch's `HomeAhead`). */
 export interface SignInAhead {
-  /** The session was accepted and saved: the home screen's first page can be asked for. */
+  /**
+   * A sign-in going straight home has begun: the home screen is drawn out of sight while its
+   * requests are out, its first page asked for once the identity service gives the `token` (null
+   * when it gives none). Resolves once the screen is drawn with its first page.
+   */
+  drawHome(token: Promise<string | null>): Promise<void> | void;
+  /** The session was accepted and saved: the home screen's first page is asked for, once. */
   accept(): void;
+  /** The sign-in failed: what was asked for goes. True when a screen was drawn, to be dropped. */
+  refuse(): boolean;
   /** A sign-in went out: what the home screen needs besides its page may load meanwhile. */
   prepare?(): void;
 }
 
 /** Sign-in with the typed credentials, or with the stored ones once biometrics pass. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** How long an accepted sign-in may wait for a home screen still being drawn. */
+  static readonly drawingWaitMs = 1000;
   private readonly _idle = new AbortController();
 
   constructor(
     private readonly _repository: AbstractLoginRepository,
-    private readonly _ahead?: SignInAhead,
+    readonly ahead?: SignInAhead,
   ) {
     super(LoginState.initial());
   }
@@ -80,14 +90,25 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emit<LoginState>,
   ): Promise<void> {
     emit(LoginState.loading());
-    this._ahead?.prepare?.();
+    this.ahead?.prepare?.();
+    let giveToken: (token: string | null) => void = () => undefined;
+    let drawn: Promise<void> | void = undefined;
     try {
-      const result = await this._repository.signInWithCognito(cancelToken, email, password);
+      if (await this._goesStraightHome()) {
+        drawn = this.ahead?.drawHome(new Promise((resolve) => (giveToken = resolve)));
+      }
+      const result = await this._repository.signInWithCognito(
+        cancelToken,
+        email,
+        password,
+        (token) => giveToken(token),
+      );
+      giveToken(null);
       switch (result.kind) {
         case 'response':
-          // Straight home: its first page need not wait for the home screen to load. (The
-          // onboarding comes first otherwise, and home asks when it is reached.)
-          if (result.wentToStepper) this._ahead?.accept();
+          // The screen is drawn in slices; going there first would draw it anew, in one piece.
+          if (drawn) await this._drawnOrLate(drawn);
+          if (result.wentToStepper) this.ahead?.accept();
           emit(LoginState.authenticated(result.wentToStepper));
           return;
         case 'error':
@@ -100,7 +121,30 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       // Repositories do not reject; should one, the form still has to come back.
       logger.error('submitLogin::::failed', error);
+      giveToken(null);
       emit(LoginState.authenticationFailure(Messages.unexpected));
+    }
+  }
+
+  /**
+   * Straight home after the onboarding: the home screen and its first page need not wait for
+   * the sign-in's answers. (The onboarding comes first otherwise, and home asks when it is
+   * reached.) A session that cannot be read is left to the sign-in, which says so.
+   */
+  private _drawnOrLate(drawn: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LoginBloc.drawingWaitMs);
+    });
+    return Promise.race([drawn, late]).finally(() => clearTimeout(timer));
+  }
+
+  private async _goesStraightHome(): Promise<boolean> {
+    if (!this.ahead) return false;
+    try {
+      return (await this._repository.getPreferences()).wentToStepper;
+    } catch {
+      return false;
     }
   }
 

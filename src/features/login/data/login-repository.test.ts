@@ -281,6 +281,34 @@ describe('signInWithCognito', () => {
     ]);
   });
 
+  it('hands the new token on once the account check is out, before the session is stored', async () => {
+    await repository.savePreferences(new Preferences(new Token(''), '', '', true));
+    const handed: { token: string; wentToStepper: boolean; storedToken: string }[] = [];
+    const result = await repository.signInWithCognito(
+      cancelToken,
+      demo.email,
+      demo.password,
+      (token, wentToStepper) => {
+        // Synchronously: what it starts goes out beside the check, not after it.
+        void repository.getPreferences().then((p) => {
+          handed.push({ token, wentToStepper, storedToken: p.token.token });
+        });
+      },
+    );
+    if (result.kind !== 'response') throw new Error(`sign-in failed: ${result.errorMessage}`);
+
+    expect(handed).toEqual([{ token: result.token.token, wentToStepper: true, storedToken: '' }]);
+  });
+
+  it.each([
+    ['refused credentials', demo.email, 'errada'],
+    ['a subscription without the app', 'semapp@example.com', demo.password],
+  ])('hands no token on for %s', async (_case, email, password) => {
+    const onSignedIn = jest.fn();
+    await repository.signInWithCognito(cancelToken, email, password, onSignedIn);
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
   it('still signs in when every analytics call fails', async () => {
     mixpanelFake.initFailure = new Error('mixpanel down');
     logScreenView.mockRejectedValue(new Error('firebase down'));

@@ -5,7 +5,7 @@ import { StringFormatter } from '@/core/components/helpers/string-formatter';
 import { getSettings } from '@/core/config/settings';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
-import type { CancelToken } from '@/core/data/datasource/http-client';
+import { prepareHttpLibrary, type CancelToken } from '@/core/data/datasource/http-client';
 import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
 import { sessionStore } from '@/core/data/session/session-store';
 import type { AbstractDatasource } from '@/core/domain/datasource/abstract-datasource';
@@ -30,7 +30,10 @@ import {
   UserStatusResponseDto,
   type UserStatusDto,
 } from '@/core/domain/dtos/user-status-dto';
-import type { AbstractLoginRepository } from '@/features/login/domain/abstract-login-repository';
+import type {
+  AbstractLoginRepository,
+  SignedIn,
+} from '@/features/login/domain/abstract-login-repository';
 import {
   RegisterTokenErrorDto,
   RegisterTokenPayloadDto,
@@ -94,6 +97,8 @@ export class LoginRepository implements AbstractLoginRepository {
   }
 
   async prepareSignIn(): Promise<void> {
+    // The account check follows the sign-in at once: its HTTP library is run now too.
+    void prepareHttpLibrary();
     try {
       await identityClient.prepare();
     } catch (error) {
@@ -106,6 +111,7 @@ export class LoginRepository implements AbstractLoginRepository {
     cancelToken: CancelToken,
     email: string,
     password: string,
+    onSignedIn?: SignedIn,
   ): Promise<SignInDto> {
     try {
       const previous = await this.getPreferences();
@@ -114,7 +120,13 @@ export class LoginRepository implements AbstractLoginRepository {
       if (answer.nextStep === newPasswordStep) return SignInNewPasswordRequiredDto;
       // Any other further step (a code, a second factor) is not something this pool asks for.
       if (!answer.isSignedIn) return SignInErrorDto.create(Messages.unexpected);
-      return await this._completeSignIn(cancelToken, email, password, previous.wentToStepper);
+      return await this._completeSignIn(
+        cancelToken,
+        email,
+        password,
+        previous.wentToStepper,
+        onSignedIn,
+      );
     } catch (error) {
       reportFailure('login', 'signInWithCognito', error, isRefusal(error));
       return SignInErrorDto.create(signInFailureMessage(error, getSettings().supportEmail));
@@ -157,10 +169,18 @@ export class LoginRepository implements AbstractLoginRepository {
     email: string,
     password: string,
     wentToStepper: boolean,
+    onSignedIn?: SignedIn,
   ): Promise<SignInDto> {
     const idToken = await identityClient.fetchIdToken();
     if (!idToken) return SignInErrorDto.create(Messages.unexpected);
-    const status = await this.checkUserStatusOnLogin(cancelToken, idToken);
+    const checked = this.checkUserStatusOnLogin(cancelToken, idToken);
+    // What follows an accepted check goes out beside it; the check never rejects.
+    try {
+      onSignedIn?.(idToken, wentToStepper);
+    } catch (error) {
+      logger.error('onSignedIn::::failed', error);
+    }
+    const status = await checked;
     // The account check's own message is about a request the user never made.
     if (status.kind === 'error') return SignInErrorDto.create(Messages.unexpected);
     const token = new Token(idToken);

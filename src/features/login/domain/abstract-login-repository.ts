@@ -5,11 +5,22 @@ import type { UserStatusDto } from '@/core/domain/dtos/user-status-dto';
 import type { RegisterTokenDto } from './dtos/register-token-dto';
 import type { SignInDto } from './dtos/sign-in-dto';
 
+export type SignedIn = (idToken: string, wentToStepper: boolean) => void;
+
 /** Sign-in, the stored session, push-token registration and the biometric check. */
 export interface AbstractLoginRepository {
   /** Gets the identity client ready for a sign-in to come; never fails. */
   prepareSignIn(): Promise<void>;
-  signInWithCognito(cancelToken: CancelToken, email: string, password: string): Promise<SignInDto>;
+  /**
+   * `onSignedIn` is called once the identity service has taken the credentials and the account
+   * check is on its way, with the session's token and whether the sign-in goes straight home.
+   */
+  signInWithCognito(
+    cancelToken: CancelToken,
+    email: string,
+    password: string,
+    onSignedIn?: SignedIn,
+  ): Promise<SignInDto>;
   /**
    * Completes a sign-in that asked for a new password, then goes on as any sign-in: the stored
    * credentials hold the new password.

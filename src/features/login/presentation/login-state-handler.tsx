@@ -1,3 +1,4 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { getSettings } from '@/core/config/settings';
 import type { CancelToken } from '@/core/data/datasource/http-client';
 import { Colors } from '@/core/presentation/theme';
 import { prefetchHomeFaces } from '@/core/presentation/fonts';
+import type { SignInAhead } from '@/features/login/application/login-bloc';
 import { LoginController } from '@/features/login/application/login-controller';
 import type { LoginState } from '@/features/login/application/login-state';
 import { useLoginBloc } from './login-bloc-context';
@@ -21,9 +23,13 @@ function failureTitle(errorMessage: string): string {
   return supportEmail !== '' && errorMessage.includes(supportEmail) ? 'OPS...' : 'LOGIN';
 }
 
-function react(state: LoginState): void {
+type Navigation = Parameters<typeof AppRouter.dropPreloadedHome>[0];
+
+function react(state: LoginState, navigation: Navigation, ahead?: SignInAhead): void {
   switch (state.kind) {
     case 'authenticationFailure':
+      // A home screen drawn for the sign-in goes with its failure.
+      if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
       BFlushBar.show(state.errorMessage, failureTitle(state.errorMessage));
       return;
     case 'authenticated':
@@ -32,13 +38,16 @@ function react(state: LoginState): void {
     case 'newPasswordFailure':
       BFlushBar.show(state.errorMessage, 'NOVA SENHA');
       return;
+    case 'newPasswordRequired':
+      // Home comes only after the new password: the screen drawn for it goes meanwhile.
+      if (ahead?.refuse()) AppRouter.dropPreloadedHome(navigation);
+      return;
     case 'loading':
       // The home screen's faces travel beside the sign-in's requests.
       prefetchHomeFaces();
       return;
     case 'initial':
     case 'loaded':
-    case 'newPasswordRequired':
       return;
   }
 }
@@ -46,7 +55,8 @@ function react(state: LoginState): void {
 export function LoginStateHandler({ cancelToken }: { cancelToken: CancelToken }) {
   const bloc = useLoginBloc();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, react);
+  const navigation = useNavigationContainerRef();
+  useBlocListener(bloc, (changed) => react(changed, navigation, bloc.ahead));
 
   const [controller] = useState(() => new LoginController());
   useEffect(() => {

@@ -22,6 +22,10 @@ function repository(
       return { version: '1.0.0' };
     },
     checkUserStatus: async () => {
+      throw new Error('the launch asks through checkUserStatusAtLaunch');
+    },
+    askUserStatus: async () => void log.push('askUserStatus'),
+    checkUserStatusAtLaunch: async () => {
       log.push('checkUserStatus');
       return status;
     },
@@ -67,11 +71,32 @@ describe('SplashBloc', () => {
     const { seen } = await run(status, log);
     await jest.advanceTimersByTimeAsync(1799);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})']);
-    // The wait is used to get the check's report and the home screen ready.
-    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck']);
+    // The check goes out at once, beside the home screen's page 1; what its answer means (its
+    // reports among it) and the decision wait.
+    expect(log).toEqual(['getAppData', 'askUserStatus', 'drawHome', 'prepareUserStatusCheck']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['SplashState.loaded(appData: {version: 1.0.0})', decision]);
-    expect(log).toEqual(['getAppData', 'drawHome', 'prepareUserStatusCheck', 'checkUserStatus']);
+    expect(log.at(-1)).toBe('checkUserStatus');
+  });
+
+  it('decides on an answer asked at once that comes after the wait once it comes', async () => {
+    jest.useFakeTimers();
+    let answered: Promise<void> | undefined;
+    const bloc = new SplashBloc({
+      ...repository(UserStatusResponseDto.create(profile)),
+      askUserStatus: () => (answered = new Promise((resolve) => setTimeout(resolve, 2500))),
+      checkUserStatusAtLaunch: async () => {
+        await answered;
+        return UserStatusResponseDto.create(profile);
+      },
+    });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(SplashEvent.checkUserStatus(createCancelToken()));
+    await jest.advanceTimersByTimeAsync(2499);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['SplashState.authenticated()']);
   });
 
   it.each([
@@ -171,7 +196,7 @@ describe('SplashBloc', () => {
     const log: string[] = [];
     await run(UserStatusErrorDto.create('x'), log, false);
     await jest.advanceTimersByTimeAsync(1800);
-    expect(log).toEqual(['getAppData', 'checkUserStatus']);
+    expect(log).toEqual(['getAppData', 'askUserStatus', 'checkUserStatus']);
   });
 
   it('still decides when the app data cannot be read', async () => {
@@ -179,6 +204,8 @@ describe('SplashBloc', () => {
     const bloc = new SplashBloc({
       getAppData: () => Promise.reject(new Error('no package info')),
       checkUserStatus: async () => UserStatusErrorDto.create('x'),
+      askUserStatus: async () => undefined,
+      checkUserStatusAtLaunch: async () => UserStatusErrorDto.create('x'),
       hasStoredSession: async () => false,
       prepareUserStatusCheck: async () => undefined,
     });

@@ -28,12 +28,15 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         emit(SplashState.loaded(await this._repository.getAppData()));
         return;
       case 'checkUserStatus': {
+        // On its way beside page 1 (the app asked it as it started, when it could): only what
+        // its answer means, and the decision, wait for the brand screen.
+        void this._repository.askUserStatus();
         const prepared = this._prepare();
         await this.sleep();
         // The accepted launch then only has to show the home screen; a slow one never holds the
-        // check back for long.
+        // decision back for long.
         await Promise.race([prepared, this._delay(SplashBloc.drawingWaitMs)]);
-        const result = await this._repository.checkUserStatus(event.cancelToken);
+        const result = await this._repository.checkUserStatusAtLaunch(event.cancelToken);
         emit(await this._decide(result));
         return;
       }

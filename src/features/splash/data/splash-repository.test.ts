@@ -155,6 +155,55 @@ describe('SplashRepository.checkUserStatus', () => {
   });
 });
 
+describe('SplashRepository.checkUserStatusAtLaunch', () => {
+  it('takes the check asked for as the app started once, then asks the service anew', async () => {
+    await LoginRepository._instance.savePreferences(session(await idToken()));
+    void repository.askUserStatus();
+    const ahead = await repository.checkUserStatusAtLaunch(createCancelToken());
+    await post('/__test/faults', { target: 'api', path: '/api/users/profile', status: 500 });
+
+    expect(ahead.kind).toBe('response');
+    expect(await repository.checkUserStatusAtLaunch(createCancelToken())).toMatchObject({
+      kind: 'error',
+      cause: 'serviceFailing',
+    });
+  });
+
+  it.each([
+    ['accepted', (): Promise<string> => idToken(), true],
+    ['refused', async (): Promise<string> => 'not-a-token', false],
+  ])(
+    'reports, keeps and clears nothing of an answer (%s) until the launch takes it',
+    async (_case, token, reports) => {
+      const stored = await token();
+      await LoginRepository._instance.savePreferences(session(stored));
+      await repository.askUserStatus();
+      expect(boundaryCalls).toEqual([]);
+      expect((await storedSession())[0]).toBe(stored);
+
+      const result = await repository.checkUserStatusAtLaunch(createCancelToken());
+      expect(result.kind).toBe(reports ? 'response' : 'error');
+      expect(boundaryCalls.filter((call) => call.startsWith('mixpanel.track'))).toHaveLength(
+        reports ? 1 : 0,
+      );
+      expect((await storedSession())[0]).toBe(reports ? stored : '');
+    },
+  );
+
+  it('cancels the check asked ahead when the launch gives up on it, keeping the session', async () => {
+    const token = await idToken();
+    await LoginRepository._instance.savePreferences(session(token));
+    void repository.askUserStatus();
+    const launch = createCancelToken();
+    const answer = repository.checkUserStatusAtLaunch(launch);
+    launch.abort();
+
+    expect((await answer).kind).toBe('error');
+    expect((await storedSession())[0]).toBe(token);
+    expect(boundaryCalls).toEqual([]);
+  });
+});
+
 describe('SplashRepository.prepareUserStatusCheck', () => {
   it('starts the analytics client while a stored session waits for its check', async () => {
     await LoginRepository._instance.savePreferences(session(await idToken()));

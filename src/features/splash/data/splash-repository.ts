@@ -3,7 +3,7 @@ import { MixpanelManager } from '@/core/analytics/mixpanel-manager';
 import { BackendEndpoints } from '@/core/data/backend/backend-endpoints';
 import { Datasource } from '@/core/data/datasource/datasource';
 import { KeptAlertsStore } from '@/core/data/kept/kept-alerts-store';
-import type { CancelToken } from '@/core/data/datasource/http-client';
+import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import {
   failureCause,
   failureStatus,
@@ -28,6 +28,10 @@ import {
 
 const logger = createLogger('splash');
 
+/** The account check's request, before what its answer means is worked out. */
+type Asked =
+  { kind: 'noSession' } | { kind: 'answered'; data: unknown } | { kind: 'failed'; error: unknown };
+
 interface Dependencies {
   datasource: Datasource;
   loginRepository: AbstractLoginRepository;
@@ -40,6 +44,7 @@ export class SplashRepository implements AbstractSplashRepository {
   private readonly _datasource: Datasource;
   private readonly _loginRepository: AbstractLoginRepository;
   private readonly _analytics: FirebaseAnalytics;
+  private _started: { answer: Promise<Asked>; cancelToken: CancelToken } | undefined;
 
   private constructor(dependencies: Dependencies) {
     this._datasource = dependencies.datasource;
@@ -62,14 +67,48 @@ export class SplashRepository implements AbstractSplashRepository {
   }
 
   async checkUserStatus(cancelToken: CancelToken): Promise<UserStatusDto> {
+    return this._settle(await this._ask(cancelToken));
+  }
+
+  askUserStatus(): Promise<void> {
+    if (!this._started) {
+      const cancelToken = createCancelToken();
+      this._started = { answer: this._ask(cancelToken), cancelToken };
+    }
+    return this._started.answer.then(() => undefined);
+  }
+
+  async checkUserStatusAtLaunch(cancelToken: CancelToken): Promise<UserStatusDto> {
+    const started = this._started;
+    this._started = undefined;
+    if (!started) return this.checkUserStatus(cancelToken);
+    const giveUp = () => started.cancelToken.abort();
+    cancelToken.signal.addEventListener('abort', giveUp, { once: true });
+    if (cancelToken.signal.aborted) giveUp();
+    return this._settle(await started.answer);
+  }
+
+  /** The request alone: nothing is reported, kept or cleared yet. */
+  private async _ask(cancelToken: CancelToken): Promise<Asked> {
     try {
       const stored = await this._loginRepository.getPreferences();
       // The service refuses an empty token: its refusal, without the round trip.
-      if (!stored.token.token) return await this._refuseWithoutSession();
+      if (!stored.token.token) return { kind: 'noSession' };
       const answer = await this._datasource.client.request(
         BackendEndpoints.userStatus(Datasource.authUrl ?? '', stored.token.token, cancelToken),
       );
-      const result = UserStatusResponseDto.fromJson(answer.data);
+      return { kind: 'answered', data: answer.data };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+
+  /** What the answer means, with its reports, the profile's kept list and a refusal's clearing. */
+  private async _settle(asked: Asked): Promise<UserStatusDto> {
+    try {
+      if (asked.kind === 'noSession') return await this._refuseWithoutSession();
+      if (asked.kind === 'failed') throw asked.error;
+      const result = UserStatusResponseDto.fromJson(asked.data);
       void KeptAlertsStore._instance.setOwner(result.profile.id);
       // Reports never fail the check: an accepted session stays accepted.
       await reportAuthenticatedUser(result.profile, this._analytics);

@@ -27,6 +27,8 @@ function registerSplash(status: UserStatusDto) {
       new SplashBloc({
         getAppData: async () => ({ version: '1.0.0' }),
         checkUserStatus: async () => status,
+        askUserStatus: async () => undefined,
+        checkUserStatusAtLaunch: async () => status,
         hasStoredSession: async () => false,
         prepareUserStatusCheck: async () => undefined,
       }),

@@ -36,6 +36,7 @@ jest.mock('@react-native-firebase/analytics', () =>
 );
 
 const unavailable = 'Desculpe, o serviço está temporariamente indisponível.';
+const unexpected = 'Desculpe, ocorreu um erro inesperado.';
 const profile = new Profile('u-42', 'Mariana', 'Albuquerque', 'assinante@example.com', 'Mariana');
 const firstPage = new BreloAlerts(
   Array.from(
@@ -262,6 +263,48 @@ describe('AlertsBloc with page 1 asked for at launch', () => {
     await bloc.settled();
     expect(boundaryCalls).toEqual(['ahead(1)', 'AlertsState.loading()', LOADED, ...REPORTS]);
     expect(bloc.state.kind === 'loaded' && bloc.state.alerts).toBe(firstPage);
+  });
+
+  it.each([
+    ['asks under it once it comes', 'id-token', ['ahead(1, id-token)', LOADED]],
+    [
+      'asks nothing when none comes',
+      null,
+      [`AlertsState.loadFailure(errorMessage: ${unexpected})`],
+    ],
+  ])('given a sign-in token still on its way, %s', async (_case, token, ends) => {
+    let give: (token: string | null) => void = () => undefined;
+    const ahead = new FirstAlertsPage({
+      fetchAlerts: async (_cancel, page, session) => {
+        boundaryCalls.push(`ahead(${page}, ${String(session)})`);
+        return FetchAlertsResponseDto.create(firstPage);
+      },
+      fetchAlert: async () => FetchAlertErrorDto.create('unused'),
+    });
+    void ahead.fetchAhead(createCancelToken(), new Promise((resolve) => (give = resolve)));
+    const bloc = start(repository(), accepted, ahead);
+    bloc.add(fetch);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(boundaryCalls).toEqual(['AlertsState.loading()']);
+    give(token);
+    await bloc.settled();
+    expect(boundaryCalls.slice(0, 1 + ends.length)).toEqual(['AlertsState.loading()', ...ends]);
+  });
+
+  it('asks nothing for a sign-in token that comes after its screen was dropped', async () => {
+    const fetchAlerts = jest.fn(async () => FetchAlertsResponseDto.create(firstPage));
+    const ahead = new FirstAlertsPage({
+      fetchAlerts,
+      fetchAlert: async () => FetchAlertErrorDto.create('unused'),
+    });
+    let give: (token: string | null) => void = () => undefined;
+    const cancel = createCancelToken();
+    void ahead.fetchAhead(cancel, new Promise((resolve) => (give = resolve)));
+    cancel.abort();
+    ahead.take();
+    give('id-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchAlerts).not.toHaveBeenCalled();
   });
 
   it('tells the launch once the page asked ahead is both taken and answered', async () => {

@@ -1,4 +1,6 @@
 import type { CancelToken } from '@/core/data/datasource/http-client';
+import { Messages } from '@/core/domain/dtos/failure-message';
+import type { AheadToken } from '@/core/launch/home-ahead';
 
 import {
   preparePresentation,
@@ -6,7 +8,10 @@ import {
 } from '@/features/alerts/application/alert-presentation';
 import { AlertsRepository } from '@/features/alerts/data/alerts-repository';
 import type { AbstractAlertsRepository } from '@/features/alerts/domain/abstract-alerts-repository';
-import type { FetchAlertsDto } from '@/features/alerts/domain/dtos/fetch-alerts-dto';
+import {
+  FetchAlertsErrorDto,
+  type FetchAlertsDto,
+} from '@/features/alerts/domain/dtos/fetch-alerts-dto';
 
 type Ahead =
   | { kind: 'none' }
@@ -32,11 +37,20 @@ export class FirstAlertsPage {
   }
 
   /**
-   * Starts page 1 now (a request already waiting is replaced). Resolves once a first load has
-   * taken it and its answer is in, whichever way it went.
+   * Starts page 1 (a request already waiting is replaced): now, or once a sign-in's `token` has
+   * come (a sign-in under way stores its session only after its account check). Resolves once a
+   * first load has taken it and its answer is in, whichever way it went.
    */
-  fetchAhead(cancelToken: CancelToken): Promise<void> {
-    const answer = this._repository.fetchAlerts(cancelToken, 1);
+  fetchAhead(cancelToken: CancelToken, token?: AheadToken): Promise<void> {
+    const answer =
+      typeof token === 'object'
+        ? token.then((session) =>
+            // No token came, or the screen it was for went: nothing is asked for.
+            session === null || cancelToken.signal.aborted
+              ? FetchAlertsErrorDto.create(Messages.unexpected)
+              : this._repository.fetchAlerts(cancelToken, 1, session),
+          )
+        : this._repository.fetchAlerts(cancelToken, 1, token);
     preparePresentation();
     const ahead: Ahead = { kind: 'inFlight', answer };
     this._ahead = ahead;

@@ -7,13 +7,14 @@ import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
 import { readingColumn } from '@/core/components/widgets/reading-column';
 import { Colors } from '@/core/presentation/theme';
 import { presentAlert } from '@/features/alerts/application/alert-presentation';
-import type { BreloAlert } from '@/core/domain/models/alert';
+import { BreloAlert } from '@/core/domain/models/alert';
 
 import { AlertCardBottom } from '@/features/alerts/presentation/components/alert-card-bottom';
 import { AlertCardDate } from '@/features/alerts/presentation/components/alert-card-date';
 import { AlertCardHtmlContent } from '@/features/alerts/presentation/components/alert-card-html-content';
 import { AlertCardTags } from '@/features/alerts/presentation/components/alert-card-tags';
 import { AlertCardTitle } from '@/features/alerts/presentation/components/alert-card-title';
+import { prepareFirstDraw } from './prepare-first-draw';
 
 interface AlertDetailListViewProps {
   alert: BreloAlert;
@@ -42,6 +43,21 @@ export function AlertDetailListView({ alert, onClose }: AlertDetailListViewProps
     </View>
   );
 }
+
+// On the web this module loads ahead of the first tap (the detail's chunk is fetched at idle):
+// a sample with one of each element the body's styles name is drawn once out of the page.
+const sample = new BreloAlert(
+  'sample',
+  true,
+  'Alerta',
+  '<p>Alerta <strong>publicado</strong> <a href="https://example.com">aqui</a>.</p>',
+  [],
+  ['Congresso'],
+  [],
+  '2026-01-01T12:00:00Z',
+  '2026-01-01T12:00:00Z',
+);
+prepareFirstDraw(() => <AlertDetailListView alert={sample} onClose={() => undefined} />);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
