@@ -57,6 +57,18 @@ interface GrowthFigures {
   domNodes: number;
   elements: number;
   growthSeconds: number;
+  scroll: ScrollFigures;
+}
+
+/** Frames drawn while the list at 1000 is scrolled at SCROLL_SPEED. */
+interface ScrollFigures {
+  frames: number;
+  over20: number;
+  over50: number;
+  worstMs: number;
+  /** How far and how fast it went: the offset at the end, the time from first to last frame. */
+  distancePx: number;
+  seconds: number;
 }
 
 const seedPublished = seedAlerts.filter((alert) => alert.published);
@@ -110,10 +122,12 @@ const pageProbe = `
   // Calls back right after the frame that first shows an element matching the selector: the
   // frame is drawn after the animation callback, and a message posted there runs once it is.
   // Outside an animation callback the message waits for the next one.
-  function afterPaintOf(selector, done) {
+  // With a text, only an element that reads it counts.
+  function afterPaintOf(selector, done, text) {
     // Only a card the subscriber can see counts: a screen drawn ahead stays hidden until shown.
     function shown() {
       for (const element of document.querySelectorAll(selector)) {
+        if (text !== undefined && element.textContent !== text) continue;
         if (element.checkVisibility()) return true;
       }
       return false;
@@ -130,9 +144,10 @@ const pageProbe = `
     }
     check(false);
   }
-  window.__paintOf = function (label) {
+  // A card by its title: the card's button is named by all it shows, not by the title alone.
+  window.__paintOf = function (title) {
     return new Promise(function (resolve) {
-      afterPaintOf('[data-testid="alert-card"] [aria-label="' + label + '"]', resolve);
+      afterPaintOf('[data-testid="alert-card"] [role="heading"]', resolve, title);
     });
   };
   afterPaintOf('[data-testid="alert-card"]', function (at) { window.__firstCardAt = at; });
@@ -188,6 +203,120 @@ async function writeSnapshot(cdp: CDPSession, name: string): Promise<void> {
   console.log(`heap snapshot: ${path}`);
 }
 
+/** The scroll: a wheel fling's speed, through the DevTools protocol's synthetic gesture. */
+const SCROLL_SPEED = 6000;
+/** How far (px); the default scrolls from the top through the whole list. */
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? Infinity);
+
+/**
+ * In the page: the list back at its top and settled (thirty frames in a row under 20 ms), then
+ * the time of every animation frame and of every scroll event until `__stopFrames()`. Nothing is
+ * read of the page's layout meanwhile: a read in a frame would force the layout the frame was
+ * going to do later, and move its cost. A script text, as the probe.
+ */
+const frameRecorder = `
+  new Promise(function (resolve) {
+    const node = document.querySelector('[data-testid="alerts-list"]');
+    node.scrollTop = 0;
+    let last = performance.now();
+    let quiet = 0;
+    const settledBy = last + 15000;
+    function settle(now) {
+      quiet = now - last < 20 ? quiet + 1 : 0;
+      last = now;
+      if (quiet < 30 && now < settledBy) return requestAnimationFrame(settle);
+      const frames = [];
+      const scrolls = [];
+      let running = true;
+      function record(at) {
+        frames.push(at);
+        if (running) requestAnimationFrame(record);
+      }
+      function scrolled(event) {
+        scrolls.push(event.timeStamp);
+      }
+      node.addEventListener('scroll', scrolled, { passive: true });
+      requestAnimationFrame(record);
+      window.__stopFrames = function () {
+        running = false;
+        node.removeEventListener('scroll', scrolled);
+        return { frames: frames, scrolls: scrolls, offset: node.scrollTop };
+      };
+      // The trace's reader lines up the page's clock with the trace's by this mark.
+      const mark = performance.mark('scroll-start');
+      resolve({
+        startAt: mark.startTime,
+        height: node.scrollHeight - node.clientHeight,
+        box: node.getBoundingClientRect().toJSON(),
+      });
+    }
+    requestAnimationFrame(settle);
+  })
+`;
+
+/**
+ * Scrolls the list from its top at SCROLL_SPEED and reads the frames: each animation frame's time
+ * since the one before. The gesture goes through the compositor as a user's wheel would; a
+ * locator would add Playwright's selector engine to the page.
+ */
+async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Promise<ScrollFigures> {
+  const traceEvents: unknown[] = [];
+  if (traceTo) {
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    await cdp.send('Tracing.start', {
+      // With the sampling profiler: which functions the script of a long frame ran.
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+  }
+  const { startAt, height, box } = (await page.evaluate(frameRecorder)) as {
+    startAt: number;
+    height: number;
+    box: { x: number; y: number; width: number; height: number };
+  };
+  const distance = Math.min(SCROLL_PX, height);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    // Negative: down the list.
+    yDistance: -distance,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const { frames, scrolls, offset } = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __stopFrames(): { frames: number[]; scrolls: number[]; offset: number };
+      }
+    ).__stopFrames(),
+  );
+  // The frames while it moved: from the first after the first scroll event to the first after
+  // the last (the one that drew it).
+  const from = scrolls[0] ?? Infinity;
+  const to = scrolls.at(-1) ?? -Infinity;
+  const first = frames.findIndex((at) => at >= from);
+  const last = frames.findIndex((at) => at >= to);
+  const moving = first < 0 ? [] : frames.slice(first, last < 0 ? undefined : last + 1);
+  if (traceTo) {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(join(traceTo, 'scroll-trace.json'), JSON.stringify({ traceEvents }));
+    writeFileSync(join(traceTo, 'scroll-frames.json'), JSON.stringify({ startAt, frames: moving }));
+  }
+  const deltas = moving.slice(1).map((at, i) => at - moving[i]!);
+  return {
+    frames: deltas.length,
+    over20: deltas.filter((ms) => ms > 20).length,
+    over50: deltas.filter((ms) => ms > 50).length,
+    worstMs: Math.max(0, ...deltas),
+    distancePx: offset,
+    seconds: ((moving.at(-1) ?? 0) - (moving[0] ?? 0)) / 1000,
+  };
+}
+
 /** Scrolls to the end until the list holds `count` alerts, timing each load-more. */
 async function growList(
   browser: Browser,
@@ -200,7 +329,10 @@ async function growList(
   try {
     await page.goto(`${webUrl}/`);
     await page.waitForFunction(
-      (label) => !!document.querySelector(`[aria-label="${label}"]`),
+      (title) =>
+        [...document.querySelectorAll('[data-testid="alert-card"] [role="heading"]')].some(
+          (heading) => heading.textContent === title,
+        ),
       titleAt(0),
       { timeout: 60000 },
     );
@@ -231,8 +363,8 @@ async function growList(
       const pageNumber = held / PAGE_SIZE + 1;
       const firstNew = titleAt(held);
       const painted = page.evaluate(
-        (label) =>
-          (window as unknown as { __paintOf(l: string): Promise<number> }).__paintOf(label),
+        (title) =>
+          (window as unknown as { __paintOf(title: string): Promise<number> }).__paintOf(title),
         firstNew,
       );
       // Keep nudging to the end until the load-more has been asked for.
@@ -285,6 +417,8 @@ async function growList(
     const values = await metrics(cdp);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     if (snapshots) await writeSnapshot(cdp, `at-${PUBLISHED}`);
+    // Last: the scroll moves the window of cards the figures above were read with.
+    const scroll = await scrollFrames(page, cdp, profileTo && traceInstead ? profileTo : undefined);
     const around = (sizes: number[]) => median(sizes.map((size) => timings.get(size)!));
     return {
       at20: around([10, 20, 30, 40, 50]),
@@ -296,6 +430,7 @@ async function growList(
       domNodes: values.Nodes ?? NaN,
       elements,
       growthSeconds: (Date.now() - started) / 1000,
+      scroll,
     };
   } finally {
     await context.close();
@@ -572,11 +707,23 @@ async function main(): Promise<void> {
       domNodes: NaN,
       elements: NaN,
       growthSeconds: NaN,
+      scroll: {
+        frames: NaN,
+        over20: NaN,
+        over50: NaN,
+        worstMs: NaN,
+        distancePx: NaN,
+        seconds: NaN,
+      },
     };
     const ours = growth.virtualised ?? none;
     const reference = growth.plain ?? none;
     const fixed = (value: number, digits = 1) =>
       Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
+    const scrollCell = (figures: ScrollFigures) =>
+      `${fixed((100 * figures.over20) / figures.frames, 1)} % (${fixed(figures.over50, 0)})`;
+    const scrollRun = (figures: ScrollFigures) =>
+      `${fixed(figures.frames, 0)}, ${fixed(figures.distancePx, 0)} in ${fixed(figures.seconds, 1)}`;
     const rows: [string, string, string, string][] = [
       ['load-more -> next paint, ~20 alerts (ms)', fixed(ours.at20), fixed(reference.at20), ''],
       [
@@ -627,6 +774,19 @@ async function main(): Promise<void> {
         fixed(median(starts.plain.map((run) => run.fromFirstPage)), 0),
         '',
       ],
+      [
+        `scrolling at ${SCROLL_SPEED} px/s: frames over 20 ms (over 50)`,
+        scrollCell(ours.scroll),
+        scrollCell(reference.scroll),
+        '<= 5 % (0)',
+      ],
+      [
+        '  worst frame (ms)',
+        fixed(ours.scroll.worstMs, 0),
+        fixed(reference.scroll.worstMs, 0),
+        '<= 50',
+      ],
+      ['  frames, px scrolled, in s', scrollRun(ours.scroll), scrollRun(reference.scroll), ''],
       ['time to grow to 1000 (s)', fixed(ours.growthSeconds), fixed(reference.growthSeconds), ''],
     ];
     const widths = [0, 1, 2, 3].map((column) =>

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mainThreadEvents, type TraceEvent } from './trace-events';
+import { labelOf, mainThreadEvents, type TraceEvent } from './trace-events';
 
 const dir = process.argv[2];
 if (!dir) throw new Error('usage: long-tasks-trace.ts <dir> [top] [tasks]');
@@ -18,24 +18,6 @@ const { traceEvents } = JSON.parse(readFileSync(join(dir, 'growth-trace.json'), 
 };
 
 const events = mainThreadEvents(traceEvents).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-
-const labelOf = (event: TraceEvent): string => {
-  const data = event.args?.data ?? {};
-  switch (event.name) {
-    case 'FunctionCall': {
-      const url = String(data.url ?? '')
-        .split('/')
-        .pop();
-      return `FunctionCall ${String(data.functionName || '(anonymous)')} ${url}:${String(data.lineNumber ?? '')}`;
-    }
-    case 'EventDispatch':
-      return `EventDispatch ${String(data.type)}`;
-    case 'TimerFire':
-      return 'TimerFire';
-    default:
-      return event.name;
-  }
-};
 
 /** What started a task: the answer of a request, a timer, an event, the scheduler, or a frame. */
 function kindOf(inside: TraceEvent[], task: TraceEvent): string {

@@ -23,3 +23,22 @@ export function mainThreadEvents(traceEvents: TraceEvent[]): TraceEvent[] {
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
   );
 }
+
+/** An event's name, with the function, script and line of a call and the type of an event. */
+export const labelOf = (event: TraceEvent): string => {
+  const data = event.args?.data ?? {};
+  switch (event.name) {
+    case 'FunctionCall': {
+      const url = String(data.url ?? '')
+        .split('/')
+        .pop();
+      return `FunctionCall ${String(data.functionName || '(anonymous)')} ${url}:${String(data.lineNumber ?? '')}`;
+    }
+    case 'EventDispatch':
+      return `EventDispatch ${String(data.type)}`;
+    case 'TimerFire':
+      return 'TimerFire';
+    default:
+      return event.name;
+  }
+};

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/use-bloc';
+import { usePassiveListWheel } from '@/core/components/helpers/passive-list-wheel';
 import { useSliderPosition } from '@/core/components/helpers/use-slider-position';
 import { InactivePane } from '@/core/components/accessibility/inactive-pane';
 import { BHomeAppBar } from '@/core/components/widgets/b-home-app-bar';
@@ -26,6 +27,8 @@ export function HomeStateHandler() {
   // would draw the whole shell a second time right after its first cards.
   const { width: pageWidth } = useWindowDimensions();
   const { listRef, index, goTo, scrollHandlers } = useSliderPosition(homeTabs.length, pageWidth);
+  // The alerts list scrolls inside the pager: a wheel over it reaches the pager's listener too.
+  usePassiveListWheel(listRef, state.kind === 'initial');
   // The profile is fetched anew each time its tab comes into view.
   const [profileVisits, setProfileVisits] = useState(0);
   const [shownIndex, setShownIndex] = useState(index);

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePassiveListWheel } from '@/core/components/helpers/passive-list-wheel';
 import type { BreloAlert } from '@/core/domain/models/alert';
 import { useDeferredCellUpdates } from './deferred-cell-updates';
 import { MeasuredCell } from './measured-cell';
@@ -32,7 +33,7 @@ const keyOf = (alert: BreloAlert) => alert.id;
 /**
  * The alerts list: a FlatList that lays out only the cards near the viewport, with what it needs
  * on the web (cells and content measured by one shared observer, the cell updates it asks for at
- * once run in a task of their own, a pull gesture). Everything that reaches into FlatList or
+ * once run in a task of their own, a pull gesture, a wheel that scrolls without waiting for it). Everything that reaches into FlatList or
  * react-native-web goes through this folder (ARCHITECTURE.md, private APIs).
  */
 export function AlertsList({
@@ -50,6 +51,7 @@ export function AlertsList({
   }));
   usePullToRefresh(list, onPull);
   useDeferredCellUpdates(list);
+  usePassiveListWheel(list);
   return (
     <FlatList
       ref={list}
