@@ -23,7 +23,7 @@ import { launchBrowser } from '../../test/e2e/browser';
 import { buildWeb } from '../build-web';
 import { localServiceSettings } from '../dev-server';
 import { startGzipServer } from './load/gzip-server';
-import { slowProfile } from './load/measure-load';
+import { applySlowProfile } from './load/measure-load';
 import { mainThreadEvents, type TraceEvent } from './trace-events';
 
 interface CpuProfile {
@@ -96,14 +96,7 @@ async function traceOnce(browser: Awaited<ReturnType<typeof launchBrowser>>, url
   await context.addInitScript({ content: `localStorage.setItem('wentToStepper', 'true');` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slowProfile.latencyMs,
-    downloadThroughput: slowProfile.downloadBitsPerSecond / 8,
-    uploadThroughput: slowProfile.uploadBitsPerSecond / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowProfile.cpuSlowdown });
+  await applySlowProfile(cdp);
   await page.goto(`${url}/`);
   await page.getByRole('button', { name: 'Acessar', exact: true }).waitFor({ timeout: 120_000 });
   await page.waitForFunction(rested, undefined, { timeout: 120_000, polling: 250 });

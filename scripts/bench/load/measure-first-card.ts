@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { storeSession } from '../../../test/e2e/session';
-import { slowProfile } from './measure-load';
+import { applySlowProfile } from './measure-load';
 
 export interface FirstCardRun {
   /** Navigation start to the frame that first shows an alert card in view. */
@@ -56,14 +56,7 @@ export async function measureFirstCard(
     await context.addInitScript({ content: firstCardProbe });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: slowProfile.latencyMs,
-      downloadThroughput: slowProfile.downloadBitsPerSecond / 8,
-      uploadThroughput: slowProfile.uploadBitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowProfile.cpuSlowdown });
+    await applySlowProfile(cdp);
     if (profileTo) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 /** The slow profile: a far mobile network and a slow phone's CPU. */
 export const slowProfile = {
@@ -7,6 +7,18 @@ export const slowProfile = {
   uploadBitsPerSecond: 750e3,
   cpuSlowdown: 4,
 };
+
+/** Puts a page on the slow profile: its network through DevTools' emulation, its CPU slowed. */
+export async function applySlowProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slowProfile.latencyMs,
+    downloadThroughput: slowProfile.downloadBitsPerSecond / 8,
+    uploadThroughput: slowProfile.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowProfile.cpuSlowdown });
+}
 
 export interface LoadRun {
   /** The page's first contentful paint (ms from navigation start). */
@@ -98,14 +110,7 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: slowProfile.latencyMs,
-      downloadThroughput: slowProfile.downloadBitsPerSecond / 8,
-      uploadThroughput: slowProfile.uploadBitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowProfile.cpuSlowdown });
+    await applySlowProfile(cdp);
     await page.goto(target.url);
     if (target.firstText !== undefined) {
       await page.waitForFunction('window.__load.targetMs > 0', undefined, {
