@@ -19,6 +19,7 @@ import { buildWeb } from '../../test/e2e/build-web';
 import { storeSession } from '../../test/e2e/session';
 import { serveStatic } from '../../test/e2e/static-server';
 import { fetchIdToken } from '../../test/support/identity-token';
+import { printTop, selfTimes, type CpuProfile } from './cpu-profile';
 
 const PUBLISHED = 1000;
 const CPU_SLOWDOWN = 4;
@@ -544,39 +545,16 @@ const profileProbe = `
   })();
 `;
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
 /**
  * BENCH_FIRST_CARD_PROFILE=<file>: the CPU profile of one start's user-status answer to first card, for
  * DevTools, and its self time per function and per script printed.
  */
 function printProfile(profile: CpuProfile, file: string): void {
   writeFileSync(file, JSON.stringify(profile));
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const byFunction = new Map<string, number>();
-  const byScript = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  for (let i = 0; i < samples.length; i += 1) {
-    const frame = nodes.get(samples[i]!)!.callFrame;
-    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
-    const script = frame.url.split('/').pop() || frame.functionName;
-    const key = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
-    byScript.set(script, (byScript.get(script) ?? 0) + ms);
-  }
-  const print = (title: string, table: Map<string, number>, count: number) => {
-    console.log(title);
-    for (const [name, ms] of [...table.entries()].sort((a, b) => b[1] - a[1]).slice(0, count)) {
-      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
-    }
-  };
+  const { byScript, byFunction } = selfTimes(profile);
   console.log(`profile in ${file}`);
-  print('self ms per script:', byScript, 12);
-  print('self ms per function:', byFunction, 40);
+  printTop('self ms per script:', byScript, 12);
+  printTop('self ms per function:', byFunction, 40);
 }
 
 /** Diagnostics: what the page fetched from the user-status answer to the first card. */

@@ -24,13 +24,8 @@ import { buildWeb } from '../build-web';
 import { localServiceSettings } from '../dev-server';
 import { startGzipServer } from './load/gzip-server';
 import { applySlowProfile } from './load/measure-load';
+import { printTop, selfTimes, type CpuProfile } from './cpu-profile';
 import { mainThreadEvents, type TraceEvent } from './trace-events';
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}
 
 interface Request {
   id: string;
@@ -293,26 +288,9 @@ function printTasks(traceEvents: TraceEvent[], fromMark: string, toMark: string)
 }
 
 function printProfile(profile: CpuProfile, count: number): void {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const byFunction = new Map<string, number>();
-  const byScript = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  for (let i = 0; i < samples.length; i += 1) {
-    const frame = nodes.get(samples[i]!)!.callFrame;
-    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
-    const script = frame.url.split('/').pop() || frame.functionName;
-    const key = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
-    byScript.set(script, (byScript.get(script) ?? 0) + ms);
-  }
-  const print = (title: string, table: Map<string, number>, top: number) => {
-    console.log(title);
-    for (const [name, ms] of [...table.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
-    }
-  };
-  print('self ms per script:', byScript, 10);
-  print('self ms per function:', byFunction, count);
+  const { byScript, byFunction } = selfTimes(profile);
+  printTop('self ms per script:', byScript, 10);
+  printTop('self ms per function:', byFunction, count);
 }
 
 main().catch((error) => {

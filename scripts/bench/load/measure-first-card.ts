@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { storeSession } from '../../../test/e2e/session';
 import { applySlowProfile } from './measure-load';
+import { printTop, selfTimes, type CpuProfile } from '../cpu-profile';
 
 export interface FirstCardRun {
   /** Navigation start to the frame that first shows an alert card in view. */
@@ -108,13 +109,6 @@ async function printRequests(page: Page, url: string): Promise<void> {
   }
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
 /**
  * BENCH_FIRST_CARD_PROFILE=<file> (diagnostics, with an unminified build): the CPU profile of the
  * first start, saved for DevTools, and its self time per script and per function, from the
@@ -122,36 +116,13 @@ interface CpuProfile {
  */
 function printProfile(profile: CpuProfile, file: string): void {
   writeFileSync(file, JSON.stringify(profile));
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const byFunction = new Map<string, number>();
-  const byScript = new Map<string, number>();
-  const steps = new Map<number, number>();
-  const samples = profile.samples ?? [];
-  let at = 0;
-  for (let i = 0; i < samples.length; i += 1) {
-    at += (profile.timeDeltas?.[i] ?? 0) / 1000;
-    const frame = nodes.get(samples[i]!)!.callFrame;
-    if (frame.functionName === '(idle)' || frame.functionName === '(program)') continue;
-    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
-    const script = frame.url.split('/').pop() || frame.functionName;
-    const key = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
-    byScript.set(script, (byScript.get(script) ?? 0) + ms);
-    const step = Math.floor(at / 100) * 100;
-    steps.set(step, (steps.get(step) ?? 0) + ms);
-  }
-  const print = (title: string, table: Map<string, number>, count: number) => {
-    console.log(title);
-    for (const [name, ms] of [...table.entries()].sort((a, b) => b[1] - a[1]).slice(0, count)) {
-      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
-    }
-  };
+  const { byScript, byFunction, bySteps } = selfTimes(profile, true);
   console.log(`profile in ${file}`);
-  print('self ms per script:', byScript, 12);
-  print('self ms per function:', byFunction, 50);
+  printTop('self ms per script:', byScript, 12);
+  printTop('self ms per function:', byFunction, 50);
   console.log('busy ms per 100 ms of the profile:');
   console.log(
-    [...steps.entries()]
+    [...bySteps.entries()]
       .sort((a, b) => a[0] - b[0])
       .map(([step, ms]) => `${step}:${ms.toFixed(0)}`)
       .join(' '),
