@@ -33,8 +33,9 @@ const keyOf = (alert: BreloAlert) => alert.id;
 /**
  * The alerts list: a FlatList that lays out only the cards near the viewport, with what it needs
  * on the web (cells and content measured by one shared observer, the cell updates it asks for at
- * once run in a task of their own, a pull gesture, a wheel that scrolls without waiting for it). Everything that reaches into FlatList or
- * react-native-web goes through this folder (ARCHITECTURE.md, private APIs).
+ * once run in a task of their own, a pull gesture, a wheel that scrolls without waiting for it).
+ * Everything that reaches into FlatList or react-native-web goes through this folder
+ * (ARCHITECTURE.md, private APIs).
  */
 export function AlertsList({
   ref,
