@@ -26,6 +26,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const brandScreenMs = 1800;
 /** BENCH_FIRST_CARD_ONLY=1: only the returning subscriber's first card, this app and its reference. */
 const firstCardOnly = Boolean(process.env.BENCH_FIRST_CARD_ONLY);
+/** BENCH_DETAIL_ONLY=1: only this app's load, sign-in and the first and second alert opened. */
+const detailOnly = Boolean(process.env.BENCH_DETAIL_ONLY);
 
 type Figures = Record<keyof LoadRun, number>;
 
@@ -62,8 +64,12 @@ async function main(): Promise<void> {
     // BENCH_FIRST_CARD_PROFILE=<file>: ours unminified, its first start's CPU profile (diagnostics).
     const profileTo = process.env.BENCH_FIRST_CARD_PROFILE;
     await buildWeb({ outputDir: join(work, 'app'), env: appEnv, minify: !profileTo });
-    if (!firstCardOnly) await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
-    await buildWeb({ outputDir: join(work, 'reference'), projectRoot: referenceRoot });
+    if (!firstCardOnly && !detailOnly) {
+      await buildWeb({ outputDir: join(work, 'blank'), projectRoot: blankRoot });
+    }
+    if (!detailOnly) {
+      await buildWeb({ outputDir: join(work, 'reference'), projectRoot: referenceRoot });
+    }
     referenceHost.serve(join(work, 'reference'));
     appHost.serve(join(work, 'app'));
     blankHost.serve(join(work, 'blank'));
@@ -85,7 +91,19 @@ async function main(): Promise<void> {
     };
     try {
       // Alternating, so a slower stretch of the machine weighs on both alike.
-      for (let run = 0; run < runs; run++) {
+      for (let run = 0; run < runs && detailOnly; run++) {
+        const ours = await measureLoad(browser, {
+          url: `${appHost.url}/`,
+          firstText: 'quem decide',
+          signIn,
+        });
+        app.push(ours);
+        const [first, second] = [ours.firstDetailMs, ours.secondDetailMs];
+        console.log(
+          `run ${run + 1}/${runs}: first alert ${seconds(first)}, the second ${seconds(second)}, ${ratio(first, second)}`,
+        );
+      }
+      for (let run = 0; run < runs && !detailOnly; run++) {
         returning.push(
           await measureFirstCard(browser, `${appHost.url}/`, token, run ? undefined : profileTo),
         );
@@ -101,7 +119,15 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-    if (!firstCardOnly) {
+    if (detailOnly) {
+      const figures = medians(app);
+      console.log(
+        `\nfirst alert opened ${seconds(figures.firstDetailMs)} (median of ${runs}), the second ` +
+          `${seconds(figures.secondDetailMs)}: ${ratio(figures.firstDetailMs, figures.secondDetailMs)} ` +
+          `(target <= 1.3: ${verdict(figures.firstDetailMs <= 1.3 * figures.secondDetailMs)}); ` +
+          `median of the runs' own ratios ${median(app.map((run) => run.firstDetailMs / run.secondDetailMs)).toFixed(2)}`,
+      );
+    } else if (!firstCardOnly) {
       report(medians(app), medians(blank), medians(still));
       const precache = precacheBytes(join(work, 'app'));
       console.log(
