@@ -12,6 +12,7 @@ import { onReconnected } from '@/core/platform/device/connectivity';
 import type { AlertsBloc } from '@/features/alerts/application/alerts/alerts-bloc';
 import type { AlertsState } from '@/features/alerts/application/alerts/alerts-state';
 import type { AlertsController } from '@/features/alerts/application/controllers/alerts-controller';
+import { detailSample } from './alert_detail/detail-sample';
 import { useAlertsBloc } from './alerts-bloc-context';
 import { AlertsListView } from './alerts-list-view';
 import { firstLoad } from './first-load';
@@ -22,7 +23,9 @@ function react(state: AlertsState, screen: ScreenShown): void {
       afterShown(screen, () => BFlushBar.show(state.errorMessage, 'ALERTA'));
       return;
     case 'loaded':
-      // Once the cards are on screen, the code of the detail they open.
+      // Once the cards are on screen, the code of the detail they open, drawn ahead with the
+      // newest of them.
+      detailSample.offer(state.alerts.results[0]);
       afterShown(screen, () => afterNextPaint(prefetchAlertDetailCode));
       return;
     case 'kept':

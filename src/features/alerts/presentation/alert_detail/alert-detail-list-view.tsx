@@ -14,6 +14,7 @@ import { AlertCardDate } from '@/features/alerts/presentation/components/alert-c
 import { AlertCardHtmlContent } from '@/features/alerts/presentation/components/alert-card-html-content';
 import { AlertCardTags } from '@/features/alerts/presentation/components/alert-card-tags';
 import { AlertCardTitle } from '@/features/alerts/presentation/components/alert-card-title';
+import { detailSample } from './detail-sample';
 import { prepareFirstDraw } from './prepare-first-draw';
 
 interface AlertDetailListViewProps {
@@ -45,7 +46,8 @@ export function AlertDetailListView({ alert, onClose }: AlertDetailListViewProps
 }
 
 // On the web this module loads ahead of the first tap (the detail's chunk is fetched at idle):
-// a sample with one of each element the body's styles name is drawn once out of the page.
+// it is drawn out of sight with the newest card's alert or, with none offered, a sample with one
+// of each element the body's styles name.
 const sample = new BreloAlert(
   'sample',
   true,
@@ -57,7 +59,13 @@ const sample = new BreloAlert(
   '2026-01-01T12:00:00Z',
   '2026-01-01T12:00:00Z',
 );
-prepareFirstDraw(() => <AlertDetailListView alert={sample} onClose={() => undefined} />);
+let drawnAhead: BreloAlert | undefined;
+prepareFirstDraw(() => (
+  <AlertDetailListView
+    alert={(drawnAhead ??= detailSample.take() ?? sample)}
+    onClose={() => undefined}
+  />
+));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },

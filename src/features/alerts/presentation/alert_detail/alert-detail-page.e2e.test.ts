@@ -14,7 +14,7 @@ import { launchBrowser, pathOf, type AppPage } from '../../../../../test/e2e/bro
 import { e2eUrls } from '../../../../../test/e2e/e2e-env';
 import { expectLaunchThen } from '../../../../../test/e2e/launch-steps';
 import { button, confirmationBar, flushBar } from '../../../../../test/e2e/login-steps';
-import { afterFrames, eventually } from '../../../../../test/e2e/session';
+import { afterFrames, eventually, untilInPage } from '../../../../../test/e2e/session';
 import { services } from '../../../../../test/e2e/services-client';
 
 // The newest seed alert, and the one whose body carries a <script>.
@@ -63,6 +63,54 @@ describe('the alert detail', () => {
       await cards(page).first().waitFor();
       expect((await renderedTitles(page))[0]).toBe(newest!.title);
     });
+  });
+
+  it('is drawn ahead once the home has painted, with nothing shown, focused or left in the page', async () => {
+    const [newest] = await servicePages(1);
+    // Every element put right into <body>, and whether it was gone again by the time the observer
+    // heard of it (taken out in the same task), as it was then.
+    const watch = `(() => {
+      window.__layers = [];
+      new MutationObserver((records) => {
+        const inBody = records.filter((record) => record.target === document.body);
+        const removed = inBody.flatMap((record) => [...record.removedNodes]);
+        for (const node of inBody.flatMap((record) => [...record.addedNodes])) {
+          if (node.nodeType !== 1) continue;
+          window.__layers.push({
+            sameTask: removed.includes(node) && !node.isConnected,
+            hidden: node.getAttribute('aria-hidden') === 'true' && node.inert && node.style.visibility === 'hidden',
+            text: node.textContent,
+            focusInside: node.contains(document.activeElement),
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })()`;
+    await run(
+      await openHome(browser, '/', (context) => context.addInitScript({ content: watch })),
+      async (page) => {
+        await cards(page).first().waitFor();
+        const focused = await page.evaluate(
+          'document.activeElement && document.activeElement.outerHTML',
+        );
+        await untilInPage(
+          page,
+          `window.__layers.some((layer) => layer.text.includes(${JSON.stringify(newest!.title)}))`,
+          30_000,
+        );
+        const layers = (await page.evaluate(
+          `window.__layers
+            .filter((layer) => layer.text.includes(${JSON.stringify(newest!.title)}))
+            .map(({ sameTask, hidden, focusInside }) => ({ sameTask, hidden, focusInside }))`,
+        )) as { sameTask: boolean; hidden: boolean; focusInside: boolean }[];
+        // Drawn with the newest card's own alert, laid out once and taken out at once.
+        expect(layers).toEqual([{ sameTask: true, hidden: true, focusInside: false }]);
+        await expect(
+          page.evaluate('document.activeElement && document.activeElement.outerHTML'),
+        ).resolves.toBe(focused);
+        await expect(page.locator('body > [aria-hidden="true"]').count()).resolves.toBe(0);
+        expect(pathOf(page)).toBe('/home');
+      },
+    );
   });
 
   it('opens from its address after the launch screen, and its close control leads home', async () => {
