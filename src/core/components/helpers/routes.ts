@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 import type { BreloAlert } from '@/core/domain/models/alert';
 
 import { afterNextPaint } from '@/core/launch/after-next-paint';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { alertHandOff } from './alert-hand-off';
 import { BFlushBar } from './b-flush-bar';
 import { ControllerStore } from './controller-store';
@@ -22,6 +23,8 @@ export type TopRoute = (typeof Routes)[keyof typeof Routes];
 let openingDetail = false;
 // A home drawing that waits for the route's code; going anywhere, or dropping it, calls it off.
 let homeToDraw: object | undefined;
+// A sign-in's home waits at most this long for an idle page to run the route's code.
+const signInIdleWaitMs = 200;
 // Runs the home route's code; the route is out of this module's reach, so start-up hands it in.
 let loadHomeCode: () => Promise<void> = () => Promise.resolve();
 
@@ -44,12 +47,16 @@ export const AppRouter = {
    * Draws "/home" out of sight, so that going there later only has to show it. `inSlices` draws it
    * as a transition, which yields to the page between slices: a sign-in's answers are handled
    * while it is drawn. It is drawn once the route's code has run, so that the screen is drawn in
-   * one go rather than after the router's fallback.
+   * one go rather than after the router's fallback; a sign-in's runs that code once the page is
+   * idle, as its request is out, not in front of it.
    */
   preloadHome(inSlices = false): void {
     const drawing = {};
     homeToDraw = drawing;
-    void loadHomeCode().then(() => {
+    const codeRun = inSlices
+      ? whenIdle(signInIdleWaitMs).then(() => (homeToDraw === drawing ? loadHomeCode() : undefined))
+      : loadHomeCode();
+    void codeRun.then(() => {
       if (homeToDraw !== drawing) return;
       homeToDraw = undefined;
       if (inSlices) startTransition(() => router.prefetch(Routes.home));
