@@ -87,13 +87,14 @@ function appVersion(): string {
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
 
 /**
- * Libraries loaded with `import()` that a start needs at once: the HTTP client (axios), asked for
- * by the first request of a start with a stored session and by every sign-in.
+ * What a start with a stored session needs at once: the HTTP client (axios, loaded with
+ * `import()`), asked for by its first request, and the home route, drawn during the brand wait.
  */
-export const launchLibraries = ['axios-client'];
+export const sessionLibraries = ['axios-client'];
+export const sessionRoutes = ['home'];
 
-/** The route an accepted session goes to once the brand screen's wait is over. */
-export const afterLaunchRoutes = ['home'];
+/** The name of the page's list of those chunks (src/core/launch/session-code-ahead.web.ts). */
+export const sessionCodeList = 'session-code';
 
 const chunkNamed = (routes: string[]) => (name: string) =>
   routes.some((route) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(name));
@@ -101,20 +102,23 @@ const chunkNamed = (routes: string[]) => (name: string) =>
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another (and so does the HTTP client's, kept out of
- * the entry so that the first screen's script does not carry it). The home route's chunk is
- * fetched at low priority behind them (prefetch), during the brand screen's wait, so the launch
- * decision does not wait for it either.
+ * the entry instead of one round trip after another. The chunks only a stored session needs (the
+ * HTTP client's, kept out of the entry, at once; the home route's at low priority behind it) are
+ * listed in the page, not fetched by it: the entry fetches them as it starts, and only when a
+ * session is stored, so a first visit does not download them.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(chunkDir)) return;
   const chunks = readdirSync(chunkDir).sort();
-  const link = (rel: string) => (name: string) =>
-    `<link rel="${rel}" href="/_expo/static/js/web/${name}" as="script">`;
+  const address = (name: string) => `/_expo/static/js/web/${name}`;
+  const link = (name: string) => `<link rel="preload" href="${address(name)}" as="script">`;
+  const listed = (rel: string) => (name: string) =>
+    `<meta name="${sessionCodeList}" content="${rel} ${address(name)}">`;
   const links = [
-    ...chunks.filter(chunkNamed([...launchRoutes, ...launchLibraries])).map(link('preload')),
-    ...chunks.filter(chunkNamed(afterLaunchRoutes)).map(link('prefetch')),
+    ...chunks.filter(chunkNamed(launchRoutes)).map(link),
+    ...chunks.filter(chunkNamed(sessionLibraries)).map(listed('preload')),
+    ...chunks.filter(chunkNamed(sessionRoutes)).map(listed('prefetch')),
   ].join('');
   const page = join(outputDir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));

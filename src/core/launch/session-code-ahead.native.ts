@@ -1,0 +1,2 @@
+/** The device bundle holds every chunk: nothing to fetch. */
+export function fetchSessionCodeAhead(): void {}
