@@ -87,10 +87,11 @@ function appVersion(): string {
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
 
 /**
- * What a start with a stored session needs at once: the HTTP client (axios, loaded with
- * `import()`), asked for by its first request, and the home route, drawn during the brand wait.
+ * What a start with a stored session needs at once: the HTTP client (axios) and the kept alerts'
+ * database (idb), both loaded with `import()`, asked for by its first request and its account
+ * check, and the home route, drawn during the brand wait.
  */
-export const sessionLibraries = ['axios-client'];
+export const sessionLibraries = ['axios-client', 'idb-library'];
 export const sessionRoutes = ['home'];
 
 /** The name of the page's list of those chunks (src/core/launch/session-code-ahead.web.ts). */
