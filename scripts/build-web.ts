@@ -92,9 +92,10 @@ const chunkNamed = (routes: string[]) => (name: string) =>
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another. The HTTP client's and the home route's
- * chunks are asked for by the entry as it starts (src/core/launch/launch-code.web.ts), so that
- * they do not share the bandwidth the entry comes down with.
+ * the entry instead of one round trip after another. The chunks only a stored session needs (the
+ * HTTP client's, the kept alerts' database's, the home route's) are asked for by the entry as it
+ * starts, and only with a session (src/core/launch/launch-code.web.ts): they do not share the
+ * bandwidth the entry comes down with, and a first visit does not download them.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');

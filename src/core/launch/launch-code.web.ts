@@ -2,19 +2,23 @@
 // asks for the launch's chunks (a private module: see ARCHITECTURE.md).
 import 'expo/src/async-require';
 
+import { sessionStore } from '@/core/data/session/session-store';
+
 // Metro's own: fetches the chunk of a module loaded with `import()` and runs the chunk's
 // definitions, without running the module itself.
 declare function __prefetchImport(path: string): void;
 
 /**
- * The chunks a start needs only once its entry has run: the HTTP client's (the first request of a
- * stored session, or of a sign-in) and the home route's (drawn during the launch's wait). Asked
- * for by the entry's first step rather than named by the page: named there, they came down beside
- * the entry and shared its bandwidth, and every screen waits for the entry. Asked for here, they
- * come down while it runs.
+ * The chunks a start with a stored session needs once its entry has run: the HTTP client's (its
+ * first request), the kept alerts' database and the home route's (drawn during the launch's
+ * wait). Asked for by the entry's first step rather than named by the page: named there, they came
+ * down beside the entry and shared its bandwidth, and every screen waits for the entry. A first
+ * visit without a session does not fetch them; a sign-in asks for them as it goes out.
  */
 export function fetchLaunchCode(): void {
+  if (!sessionStore.mayHoldSession()) return;
   __prefetchImport('@/core/data/datasource/axios-client');
+  __prefetchImport('@/core/platform/storage/idb-library');
   __prefetchImport('@/app/home');
 }
 
