@@ -50,6 +50,11 @@ const ownChunks = [
     ],
     gateways: ['^src/features/alerts/application/html-reader\\.native\\.ts$'],
   },
+  {
+    library: '(^|/)node_modules/idb/',
+    modules: ['^src/core/platform/storage/idb-library\\.ts$'],
+    gateways: [],
+  },
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -102,7 +107,7 @@ module.exports = {
     {
       name: 'loaded-on-first-use',
       comment:
-        "axios and htmlparser2 are large: on the web each is in a chunk of its own, loaded by import() (http-client.ts, html-reader.web.ts). A static import from outside the chunk puts it back into the first screen's script.",
+        "axios, htmlparser2 and idb are not needed by a first screen: on the web each is in a chunk of its own, loaded by import() (http-client.ts, html-reader.web.ts, kept-records.web.ts). A static import from outside the chunk puts it back into the first screen's script.",
       severity: 'error',
       from: {
         path: '^src/',

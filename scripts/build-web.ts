@@ -86,36 +86,25 @@ function appVersion(): string {
 /** The route chunks every start goes through, from the root layout to the sign-in screen. */
 export const launchRoutes = ['_layout', 'index', 'splash', 'login'];
 
-/**
- * Libraries loaded with `import()` that a start needs at once: the HTTP client (axios), asked for
- * by the first request of a start with a stored session and by every sign-in.
- */
-export const launchLibraries = ['axios-client'];
-
-/** The route an accepted session goes to once the brand screen's wait is over. */
-export const afterLaunchRoutes = ['home'];
-
 const chunkNamed = (routes: string[]) => (name: string) =>
   routes.some((route) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(name));
 
 /**
  * Each route is a chunk of its own, and the router asks for the next one only once the previous
  * one has run: the page names the launch path's chunks up front, so they arrive together with
- * the entry instead of one round trip after another (and so does the HTTP client's, kept out of
- * the entry so that the first screen's script does not carry it). The home route's chunk is
- * fetched at low priority behind them (prefetch), during the brand screen's wait, so the launch
- * decision does not wait for it either.
+ * the entry instead of one round trip after another. The chunks only a stored session needs (the
+ * HTTP client's, the kept alerts' database's, the home route's) are asked for by the entry as it
+ * starts, and only with a session (src/core/launch/launch-code.web.ts): they do not share the
+ * bandwidth the entry comes down with, and a first visit does not download them.
  */
 export function preloadLaunchRoutes(outputDir: string): void {
   const chunkDir = join(outputDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(chunkDir)) return;
   const chunks = readdirSync(chunkDir).sort();
-  const link = (rel: string) => (name: string) =>
-    `<link rel="${rel}" href="/_expo/static/js/web/${name}" as="script">`;
-  const links = [
-    ...chunks.filter(chunkNamed([...launchRoutes, ...launchLibraries])).map(link('preload')),
-    ...chunks.filter(chunkNamed(afterLaunchRoutes)).map(link('prefetch')),
-  ].join('');
+  const links = chunks
+    .filter(chunkNamed(launchRoutes))
+    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`)
+    .join('');
   const page = join(outputDir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }

@@ -6,7 +6,7 @@
  *
  * Usage: npx tsx scripts/make-images.ts
  */
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -31,6 +31,8 @@ interface ImageJob {
   svg: string;
   /** Opaque images keep their painted background; all others are rendered with transparency. */
   opaque?: boolean;
+  /** Also written as this SVG file, the same drawing (the web draws it in place of the PNG). */
+  svgFile?: string;
 }
 
 /* ------------------------------------------------------------------------------------------ */
@@ -482,8 +484,14 @@ function profile(): string {
 /* ------------------------------------------------------------------------------------------ */
 
 const JOBS: ImageJob[] = [
-  { file: 'logo.png', width: LOGO_W, height: LOGO_H, svg: logo(C.white) },
-  { file: 'logo-dark.png', width: LOGO_W, height: LOGO_H, svg: logo(C.dark) },
+  { file: 'logo.png', width: LOGO_W, height: LOGO_H, svg: logo(C.white), svgFile: 'logo.svg' },
+  {
+    file: 'logo-dark.png',
+    width: LOGO_W,
+    height: LOGO_H,
+    svg: logo(C.dark),
+    svgFile: 'logo-dark.svg',
+  },
   { file: 'icon.png', width: 1024, height: 1024, svg: icon(), opaque: true },
   { file: 'step-one.png', width: 800, height: 800, svg: stepOne() },
   { file: 'step-two.png', width: 800, height: 800, svg: stepTwo() },
@@ -519,6 +527,10 @@ async function main(): Promise<void> {
         .first()
         .screenshot({ path: path.join(OUT_DIR, job.file), omitBackground: !job.opaque });
       console.log(`${job.file}  ${job.width}×${job.height}`);
+      if (job.svgFile) {
+        await writeFile(path.join(OUT_DIR, job.svgFile), `${job.svg}\n`);
+        console.log(`${job.svgFile}  ${job.width}×${job.height}`);
+      }
     }
   } finally {
     await browser.close();

@@ -125,11 +125,22 @@ async function make(): Promise<Map<string, Buffer | string>> {
       ].join('\n'),
     );
   }
-  // The icons the app draws, and nothing else of the 2 200 (the app's icon component loads it).
+  // The icons the app draws, and nothing else of the 2 200 (declared below, for the web's AppIcon).
   const icons = String.fromCodePoint(...[...new Set(iconCodePoints())].sort((a, b) => a - b));
   files.set(
     'MaterialIcons.woff2',
     await subsetFont(readFileSync(iconFont), icons, { targetFormat: 'woff2' }),
+  );
+  // The family the web's AppIcon draws in (app-icon.web.tsx); hidden until it has loaded, as the
+  // icon library draws nothing before its font is in.
+  rules.push(
+    [
+      '@font-face {',
+      `  font-family: 'material';`,
+      `  src: url('/fonts/MaterialIcons.woff2') format('woff2');`,
+      '  font-display: block;',
+      '}',
+    ].join('\n'),
   );
   files.set(
     'fonts.css',

@@ -1,4 +1,6 @@
+import { AppRouter } from './core/components/helpers/routes';
 import { HomeAhead } from './core/launch/home-ahead';
+import { loadHomeCode } from './core/launch/launch-code';
 import { FirebaseNotificationHandler } from './core/notifications_handlers/firebase-notification-handler';
 import { LocalNotificationHandler } from './core/notifications_handlers/local-notification-handler';
 import { pageBrandScreenShownMs } from './core/launch/page-brand-screen';
@@ -37,6 +39,7 @@ export function askAheadOfLaunch(): void {
 /** One factory per state machine; each request makes a new one in its initial state. */
 export function configureInjection(): void {
   getIt.reset();
+  AppRouter.runHomeCodeWith(loadHomeCode);
   getIt.registerFactory(
     AlertDetailBloc,
     () =>

@@ -70,6 +70,8 @@ interface ScrollFigures {
   /** How far and how fast it went: the offset at the end, the time from first to last frame. */
   distancePx: number;
   seconds: number;
+  /** The page's main thread meanwhile (DevTools' Performance metrics, s): tasks, script, layout. */
+  busy: { task: number; script: number; layout: number };
 }
 
 const seedPublished = seedAlerts.filter((alert) => alert.published);
@@ -277,6 +279,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
     box: { x: number; y: number; width: number; height: number };
   };
   const distance = Math.min(SCROLL_PX, height);
+  // Counters only: reading them measures nothing of the page and forces no layout.
+  const before = await mainThreadTime(cdp);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
@@ -286,6 +290,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
     gestureSourceType: 'mouse',
     preventFling: true,
   });
+  const after = await mainThreadTime(cdp);
   const { frames, scrolls, offset } = await page.evaluate(() =>
     (
       window as unknown as {
@@ -308,6 +313,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
     writeFileSync(join(traceTo, 'scroll-frames.json'), JSON.stringify({ startAt, frames: moving }));
   }
   const deltas = moving.slice(1).map((at, i) => at - moving[i]!);
+  const spent = (metric: string) => (after[metric] ?? NaN) - (before[metric] ?? NaN);
   return {
     frames: deltas.length,
     over20: deltas.filter((ms) => ms > 20).length,
@@ -315,7 +321,18 @@ async function scrollFrames(page: Page, cdp: CDPSession, traceTo?: string): Prom
     worstMs: Math.max(0, ...deltas),
     distancePx: offset,
     seconds: ((moving.at(-1) ?? 0) - (moving[0] ?? 0)) / 1000,
+    busy: {
+      task: spent('TaskDuration'),
+      script: spent('ScriptDuration'),
+      layout: spent('LayoutDuration') + spent('RecalcStyleDuration'),
+    },
   };
+}
+
+/** The main thread's running totals (s), as DevTools' Performance panel keeps them. */
+async function mainThreadTime(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
 /** Scrolls to the end until the list holds `count` alerts, timing each load-more. */
@@ -692,6 +709,7 @@ async function main(): Promise<void> {
         worstMs: NaN,
         distancePx: NaN,
         seconds: NaN,
+        busy: { task: NaN, script: NaN, layout: NaN },
       },
     };
     const ours = growth.virtualised ?? none;
@@ -702,6 +720,8 @@ async function main(): Promise<void> {
       `${fixed((100 * figures.over20) / figures.frames, 1)} % (${fixed(figures.over50, 0)})`;
     const scrollRun = (figures: ScrollFigures) =>
       `${fixed(figures.frames, 0)}, ${fixed(figures.distancePx, 0)} in ${fixed(figures.seconds, 1)}`;
+    const scrollBusy = ({ busy }: ScrollFigures) =>
+      `${fixed(busy.task)}, ${fixed(busy.script)}, ${fixed(busy.layout)}`;
     const rows: [string, string, string, string][] = [
       ['load-more -> next paint, ~20 alerts (ms)', fixed(ours.at20), fixed(reference.at20), ''],
       [
@@ -765,6 +785,12 @@ async function main(): Promise<void> {
         '<= 50',
       ],
       ['  frames, px scrolled, in s', scrollRun(ours.scroll), scrollRun(reference.scroll), ''],
+      [
+        '  main thread busy meanwhile (s): tasks, script, layout+style',
+        scrollBusy(ours.scroll),
+        scrollBusy(reference.scroll),
+        '',
+      ],
       ['time to grow to 1000 (s)', fixed(ours.growthSeconds), fixed(reference.growthSeconds), ''],
     ];
     const widths = [0, 1, 2, 3].map((column) =>

@@ -11,8 +11,8 @@ function exportDir(withLogo: boolean): string {
   writeFileSync(join(dir, 'index.html'), page);
   const images = join(dir, 'assets', 'assets', 'images');
   mkdirSync(images, { recursive: true });
-  writeFileSync(join(images, 'logo-dark.0123abcd.png'), '');
-  if (withLogo) writeFileSync(join(images, 'logo.4567ef01.png'), '');
+  writeFileSync(join(images, 'logo-dark.0123abcd.svg'), '');
+  if (withLogo) writeFileSync(join(images, 'logo.4567ef01.svg'), '');
   return dir;
 }
 
@@ -23,7 +23,7 @@ describe('addBrandScreen', () => {
       addBrandScreen(dir, '1.0.0"><script>');
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const screen = /<div id="brand-screen"[\s\S]*<\/div>(?=<div id="root">)/.exec(html)?.[0];
-      expect(screen).toContain('src="/assets/assets/images/logo.4567ef01.png"');
+      expect(screen).toContain('src="/assets/assets/images/logo.4567ef01.svg"');
       expect(screen).toContain('data-version="v1.0.0&quot;&gt;&lt;script&gt;"');
       // Drawn by the stylesheet: the page's texts stay the app's.
       expect(screen?.replace(/<[^>]*>/g, '')).toBe('');

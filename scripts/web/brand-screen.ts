@@ -15,7 +15,7 @@ export const pageBrandScreenId = 'brand-screen';
 function logoAddress(outputDir: string): string {
   const dir = join(outputDir, 'assets', 'assets', 'images');
   const logo = existsSync(dir)
-    ? readdirSync(dir).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name))
+    ? readdirSync(dir).find((name) => /^logo\.[0-9a-f]+\.svg$/.test(name))
     : undefined;
   if (!logo) throw new Error(`no exported logo in ${dir}`);
   return `/assets/assets/images/${logo}`;

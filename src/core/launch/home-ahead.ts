@@ -1,6 +1,7 @@
 import { AppRouter } from '@/core/components/helpers/routes';
 import { createCancelToken, type CancelToken } from '@/core/data/datasource/http-client';
 import type { LaunchAhead } from './launch-ahead';
+import { drawInLongSlices } from './launch-slices';
 
 /**
  * The session's token for page 1: a sign-in's, or one still on its way (null: none came, the
@@ -60,6 +61,8 @@ export class HomeAhead implements LaunchAhead {
     const ready = token === undefined ? (this._early ?? this._fetch()) : this._fetch(token);
     this._early = undefined;
     this._preloaded = true;
+    // The launch's own drawing: the brand screen is up, and nothing takes input until it goes.
+    if (token === undefined) drawInLongSlices();
     this._router.preloadHome(token !== undefined);
     return ready;
   }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appIconFamily } from '@/core/components/widgets/app-icon.web';
 import { earlyFaces, homeFaces, launchFaces, prefetchHomeFaces, useAppFonts } from './fonts.web';
 import { Fonts } from './theme';
 
@@ -14,6 +15,13 @@ describe('the web fonts', () => {
       expect(existsSync(join(publicDir, 'fonts', `${face}.woff2`))).toBe(true);
       expect(css.split(`font-family: '${face}';`)).toHaveLength(2);
     }
+  });
+
+  it("declare the icons' family, drawn only once its font is in, as the icon library drew it", () => {
+    const css = readFileSync(join(publicDir, 'fonts', 'fonts.css'), 'utf8');
+    const rule = css.split('@font-face').find((face) => face.includes(`'${appIconFamily}'`));
+    expect(rule).toContain("url('/fonts/MaterialIcons.woff2')");
+    expect(rule).toContain('font-display: block;');
   });
 
   it('are preloaded by the page for the launch screen only', () => {

@@ -13,17 +13,16 @@ export const launchFaces: readonly string[] = [Fonts.robotoBold, Fonts.montserra
  * The sign-in form's faces, fetched once the brand screen shows: the form draws in its own faces
  * from its first frame, with no second layout when they arrive.
  */
-export const earlyFaces: readonly string[] = [
-  Fonts.montserrat,
-  Fonts.montserratMedium,
-  Fonts.montserratLight,
-];
+export const earlyFaces: readonly string[] = [Fonts.montserrat, Fonts.montserratMedium];
 
 /**
  * The home screen's own faces, fetched only for a home about to be drawn (one drawn during the
  * brand wait, or a sign-in under way): a first visit that stays on the sign-in form loads none.
+ * The cards' excerpts come first; the same face is the message of a sign-in's failure bar, which
+ * cannot show before the sign-in that fetches it has had its answer.
  */
 export const homeFaces: readonly string[] = [
+  Fonts.montserratLight,
   Fonts.playfairBold,
   Fonts.playfairBlack,
   Fonts.robotoLight,

@@ -65,4 +65,31 @@ describe('AppRouter', () => {
       'ALERTA. Desculpe, ocorreu um erro inesperado.',
     );
   });
+
+  describe('the home screen drawn ahead', () => {
+    // The route's code, run on demand: resolved by the test.
+    function withHomeCode() {
+      let run: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (run = resolve));
+      AppRouter.runHomeCodeWith(() => code);
+      return async () => {
+        run();
+        await act(async () => code);
+      };
+    }
+    const navigation = { dispatch: jest.fn() };
+
+    it.each([
+      ['nothing else happens', () => undefined, 1],
+      ['the app goes to another route first', () => AppRouter.replaceAll('/login'), 0],
+      ['the drawing is dropped first', () => AppRouter.dropPreloadedHome(navigation), 0],
+    ])('is drawn once its code has run when %s', async (_, before, drawn) => {
+      const codeRuns = withHomeCode();
+      AppRouter.preloadHome();
+      expect(router.prefetch).not.toHaveBeenCalled();
+      before();
+      await codeRuns();
+      expect(router.prefetch).toHaveBeenCalledTimes(drawn);
+    });
+  });
 });

@@ -1,12 +1,11 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { brandLogo as logo, brandLogoAspect as logoAspect } from '@/core/presentation/brand-logo';
 import { Colors } from '@/core/presentation/theme';
 import { AppRouter } from '@/core/components/helpers/routes';
 import { readingColumn } from './reading-column';
 
-const logo = require('../../../../assets/images/logo.png');
-const logoAspect = 900 / 240;
 const leadingWidth = 56;
 
 /** The bar's height for a screen of the given height; the screen's layout gives it that room. */

@@ -1,7 +1,7 @@
 import { Preferences } from '@/core/domain/models/preferences';
 import { Token } from '@/core/domain/models/token';
 import { keyValueStore } from '@/core/platform/storage/key-value-store';
-import { secureStorage } from '@/core/platform/storage/secure-storage';
+import { secureItemPresent, secureStorage } from '@/core/platform/storage/secure-storage';
 
 const TOKEN = 'token';
 const EMAIL = 'email';
@@ -28,6 +28,14 @@ export const sessionStore = {
     await keyValueStore.setItem(EMAIL, preferences.email);
     await keyValueStore.setItem(PASSWORD, preferences.password);
     await keyValueStore.setItem(WENT_TO_STEPPER, preferences.wentToStepper ? 'true' : 'false');
+  },
+
+  /**
+   * Whether a token may be stored, decided at once, without reading it (a damaged one counts):
+   * only the web can tell before any await; a device says no.
+   */
+  mayHoldSession(): boolean {
+    return secureItemPresent(TOKEN);
   },
 
   /** The credentials and the onboarding flag stay, for the next sign-in. */

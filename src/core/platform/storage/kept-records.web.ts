@@ -1,4 +1,4 @@
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 import { createLogger } from '@/core/logging/logger';
 import type { KeptRecords } from './kept-records.types';
@@ -12,7 +12,10 @@ const VERSION = 1;
 
 const logger = createLogger('kept');
 
-function openOnce(): Promise<IDBPDatabase> {
+const library = () => import('./idb-library');
+
+async function openOnce(): Promise<IDBPDatabase> {
+  const { openDB } = await library();
   return openDB(DATABASE, VERSION, {
     upgrade(db) {
       if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
@@ -34,7 +37,7 @@ async function openUsable(): Promise<IDBPDatabase> {
   } catch (error) {
     logger.debug('open::::failed::::', error);
   }
-  await deleteDB(DATABASE);
+  await (await library()).deleteDB(DATABASE);
   return openOnce();
 }
 
@@ -46,6 +49,16 @@ async function closeOpened(): Promise<void> {
   const db = database.started ? await database.get().catch(() => undefined) : undefined;
   database.forget();
   db?.close();
+}
+
+/** Whether the database exists; true where the browser cannot list its databases. */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DATABASE);
+  } catch {
+    return true;
+  }
 }
 
 /** IndexedDB on the web (the browser's store for structured data of an origin). */
@@ -61,12 +74,15 @@ export const keptRecords: KeptRecords = {
     await transaction.done;
   },
   async clear() {
+    // Every start without a session clears: where nothing was ever kept there is no database,
+    // and nothing to load or open.
+    if (!database.started && !(await databaseExists())) return;
     try {
       await (await open()).clear(STORE);
     } catch (error) {
       logger.debug('clear::::failed::::', error);
       await closeOpened();
-      await deleteDB(DATABASE);
+      await (await library()).deleteDB(DATABASE);
     }
   },
 };

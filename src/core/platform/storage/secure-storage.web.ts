@@ -49,6 +49,20 @@ export const secureStorage: SecureStorage = {
   },
 };
 
+/**
+ * Whether something is stored under the key, in either area, without opening it (it may still
+ * turn out unreadable): for what a start decides before any await.
+ */
+export function secureItemPresent(key: string): boolean {
+  const name = PREFIX + key;
+  try {
+    return Boolean(sessionStorageArea().getItem(name) || otherStorageArea()?.getItem(name));
+  } catch {
+    // No storage (or none allowed): no session either.
+    return false;
+  }
+}
+
 const reads = new Map<string, Promise<string | null>>();
 
 async function readOrMove(name: string): Promise<string | null> {

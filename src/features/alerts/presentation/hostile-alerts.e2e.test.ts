@@ -250,6 +250,17 @@ describe('hostile alerts', () => {
     await eventually(async () => {
       expect(await opened(page)).toEqual(['https://stf.jus.br/']);
     });
+    // From the keyboard as well: Enter on the focused link line opens it as the tap did.
+    await cards(page)
+      .filter({ hasText: 'Endereço comum' })
+      .first()
+      .getByRole('link')
+      .last()
+      .focus();
+    await page.keyboard.press('Enter');
+    await eventually(async () => {
+      expect(await opened(page)).toEqual(['https://stf.jus.br/', 'https://stf.jus.br/']);
+    });
     expect(requested.filter((entry) => entry.includes('evil.example'))).toEqual([]);
   });
 });

@@ -3,10 +3,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { afterNextPaint } from '@/core/launch/after-next-paint';
 import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
+import { brandLogo as logo, brandLogoAspect as logoAspect } from '@/core/presentation/brand-logo';
 import { Colors, Fonts } from '@/core/presentation/theme';
-
-const logo = require('../../../../assets/images/logo.png');
-const logoAspect = 900 / 240;
 
 /** The brand screen shown while the launch decision is made. */
 export function SplashListView({ version }: { version: string }) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { usePageBloc } from '@/core/bloc/use-bloc';
 import { markLaunched } from '@/core/launch/launch-state';
+import { drawInShortSlices } from '@/core/launch/launch-slices';
 import { takeOverPageBrandScreen } from '@/core/launch/page-brand-screen';
 import { createCancelToken } from '@/core/data/datasource/http-client';
 import { getIt } from '@/injection';
@@ -23,6 +24,8 @@ export default function SplashPage() {
   useEffect(markLaunched, []);
   // However the launch ends, the page's brand screen goes with this one.
   useEffect(() => takeOverPageBrandScreen, []);
+  // The launch is over with it: the next screen takes input.
+  useEffect(() => drawInShortSlices, []);
   return (
     <SplashBlocProvider bloc={bloc}>
       <SplashStateHandler />

@@ -1,10 +1,11 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 
 import { openAddress } from './open-address';
+import { PressTarget } from './press-target';
 
 /** The link line; an empty address draws nothing. */
 export const AlertCardBottom = memo(function AlertCardBottom({ address }: { address: string }) {
@@ -12,17 +13,18 @@ export const AlertCardBottom = memo(function AlertCardBottom({ address }: { addr
   // The divider, margins and end space are the block's own border and padding: every list card
   // draws one, and fewer nodes lay out faster.
   return (
-    <Pressable
+    <PressTarget
       onPress={() => void openAddress(address)}
-      accessibilityRole="link"
-      accessibilityLabel={address}
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
+      role="link"
+      label={address}
+      style={styles.block}
+      pressedStyle={styles.pressed}
     >
       <AppIcon name="link" size={24} color={Colors.stoneText} style={styles.iconColumn} />
       <Text style={styles.address} numberOfLines={10} ellipsizeMode="tail">
         {address}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 });
 

@@ -1,12 +1,13 @@
 import { AppIcon } from '@/core/components/widgets/app-icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useReadingWidth } from '@/core/components/widgets/reading-column';
 
 import { Colors, Fonts } from '@/core/presentation/theme';
 import type { BreloAlert } from '@/core/domain/models/alert';
 
+import { PressTarget } from './press-target';
 import { shareAlert } from './share-alert';
 
 interface AlertCardTagsProps {
@@ -21,15 +22,16 @@ export const AlertCardTags = memo(function AlertCardTags({ alert, tagLine }: Ale
   return (
     <View style={styles.row}>
       <Text style={[styles.tags, { width: width / 2 }]}>{tagLine}</Text>
-      <Pressable
+      <PressTarget
         onPress={() => void shareAlert(alert)}
-        accessibilityRole="button"
-        accessibilityLabel={`Compartilhar: ${alert.title}`}
+        role="button"
+        label={`Compartilhar: ${alert.title}`}
         hitSlop={8}
-        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        style={styles.share}
+        pressedStyle={styles.pressed}
       >
         <AppIcon name="share" size={24} color={Colors.dark} />
-      </Pressable>
+      </PressTarget>
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { focusReturn } from '@/core/components/accessibility/focus-return';
 import { AppRouter } from '@/core/components/helpers/routes';
@@ -12,6 +12,7 @@ import { AlertCardContent } from './alert-card-content';
 import { AlertCardDate } from './alert-card-date';
 import { AlertCardTags } from './alert-card-tags';
 import { AlertCardTitle } from './alert-card-title';
+import { PressTarget } from './press-target';
 
 /** One alert of the list; a tap opens its detail with the alert in hand. */
 export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert }) {
@@ -20,20 +21,20 @@ export const AlertCard = memo(function AlertCard({ alert }: { alert: BreloAlert 
   // The 13-point spaces above and below the date are padding and margin, not views of their own.
   return (
     <View style={styles.card} testID="alert-card">
-      <Pressable
+      <PressTarget
         onPress={() => {
           focusReturn.remember();
           AppRouter.pushAlertDetail(alert.id, alert);
         }}
         // Named by what it shows (date, title, excerpt), as a control named by its text must be.
-        accessibilityRole="button"
-        android_ripple={{ color: Colors.light }}
+        role="button"
+        rippleColor={Colors.light}
         style={[styles.tapArea, dateLine === '' && styles.undated]}
       >
         <AlertCardDate dateLine={dateLine} style={styles.date} />
         <AlertCardTitle title={alert.title} textAlign="left" maxLines={4} />
         <AlertCardContent excerpt={excerpt} />
-      </Pressable>
+      </PressTarget>
       {/* Outside the card's button: a control inside another would not be reachable on its own. */}
       <View style={styles.controls}>
         <AlertCardTags alert={alert} tagLine={tagLine} />

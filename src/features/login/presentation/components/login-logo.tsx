@@ -1,7 +1,10 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-const logo = require('../../../../../assets/images/logo-dark.png');
-const logoAspect = 900 / 240;
+import {
+  brandLogoOnLight as logo,
+  brandLogoAspect as logoAspect,
+} from '@/core/presentation/brand-logo';
+
 // A wide browser window would otherwise get a banner-sized logo.
 const maxLogoWidth = 420;
 

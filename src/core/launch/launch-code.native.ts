@@ -1,0 +1,6 @@
+/** The device bundle holds every module: nothing to fetch. */
+export function fetchLaunchCode(): void {}
+
+export function loadHomeCode(): Promise<void> {
+  return Promise.resolve();
+}
