@@ -65,6 +65,19 @@ async function settled(bar: Locator): Promise<void> {
   );
 }
 
+/**
+ * Waits until no bar is drawn: a leaving bar is hidden from screen readers at once but still
+ * slides out, and a screen visited meanwhile would be read with it half-faded over it.
+ */
+async function barsGone(page: Page): Promise<void> {
+  await page.getByRole('alert').first().waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-live]')).every(
+      (bar) => bar.getBoundingClientRect().top >= window.innerHeight,
+    ),
+  );
+}
+
 const slideTitles = [
   'Que bom ter você por aqui!',
   'Vamos começar com Alertas',
@@ -109,12 +122,12 @@ export async function walkScreens(
     await signIn(page, email, 'senha-errada');
     await settled(flushBar(page, 'LOGIN', 'Usuário ou senha inválidos.\nTente novamente.'));
     await visit('login-wrong-password', page);
-    await page.getByRole('alert').first().waitFor({ state: 'detached' });
+    await barsGone(page);
 
     await signIn(page, refusedEmail, password);
     await settled(page.getByRole('alert').filter({ hasText: 'OPS...' }).first());
     await visit('login-refused', page);
-    await page.getByRole('alert').first().waitFor({ state: 'detached' });
+    await barsGone(page);
 
     await signIn(page, temporaryEmail, password);
     await page.getByRole('heading', { name: 'Crie sua senha', exact: true }).waitFor();
