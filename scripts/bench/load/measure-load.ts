@@ -87,7 +87,18 @@ interface Resource {
   name: string;
   responseEnd: number;
   encodedBodySize: number;
+  /** 0 for an answer from the browser's cache. */
+  transferSize: number;
 }
+
+/**
+ * What came down the wire: a file asked for again and answered from the cache (the favicon, after
+ * the router's first address change) reports its body's size again, but nothing was transferred.
+ */
+const transferred = (list: Resource[]) =>
+  list.filter(
+    (r, at) => r.transferSize > 0 || !list.slice(0, at).some((earlier) => earlier.name === r.name),
+  );
 
 const isFont = (name: string) => /\.(woff2?|ttf|otf)(\?|$)/.test(name);
 const isScript = (name: string) => /\.js(\?|$)/.test(name);
@@ -135,7 +146,7 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
       `(performance.getEntriesByName('first-contentful-paint')[0] || { startTime: 0 }).startTime`,
     )) as number;
     const resources = (await page.evaluate(
-      `performance.getEntriesByType('resource').map((r) => ({ name: r.name, responseEnd: r.responseEnd, encodedBodySize: r.encodedBodySize }))`,
+      `performance.getEntriesByType('resource').map((r) => ({ name: r.name, responseEnd: r.responseEnd, encodedBodySize: r.encodedBodySize, transferSize: r.transferSize }))`,
     )) as Resource[];
     const documentBytes = (await page.evaluate(
       `performance.getEntriesByType('navigation')[0].encodedBodySize`,
@@ -169,7 +180,7 @@ export async function measureLoad(browser: Browser, target: LoadTarget): Promise
       entryBytes: entry,
       fontFiles: fonts.length,
       fontBytes: sum(fonts),
-      allBytes: documentBytes + sum(resources),
+      allBytes: documentBytes + sum(transferred(resources)),
       heapBytes,
       signInMs: signIn?.ms ?? 0,
       signInTripsMs: signIn?.tripsMs ?? 0,
