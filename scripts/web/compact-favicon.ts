@@ -66,7 +66,39 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A lossless PNG of the image: 8-bit RGBA, each row with the "Sub" filter. */
+// PNG's five row filters: the byte, less what it predicts from the left, upper and upper-left.
+const paeth = (left: number, up: number, upLeft: number) => {
+  const p = left + up - upLeft;
+  const [dl, du, dul] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+  return dl <= du && dl <= dul ? left : du <= dul ? up : upLeft;
+};
+const predictors: ((left: number, up: number, upLeft: number) => number)[] = [
+  () => 0,
+  (left) => left,
+  (_, up) => up,
+  (left, up) => (left + up) >> 1,
+  paeth,
+];
+
+function filtered(rgba: Uint8Array, stride: number, height: number, pick: (y: number) => number) {
+  const rows = Buffer.alloc((stride + 1) * height);
+  const at = (x: number, y: number) => (x >= 0 && y >= 0 ? (rgba[y * stride + x] as number) : 0);
+  for (let y = 0; y < height; y++) {
+    const type = pick(y);
+    const predict = predictors[type] as (typeof predictors)[number];
+    const out = y * (stride + 1);
+    rows[out] = type;
+    for (let x = 0; x < stride; x++) {
+      rows[out + 1 + x] = (at(x, y) - predict(at(x - 4, y), at(x, y - 1), at(x - 4, y - 1))) & 0xff;
+    }
+  }
+  return rows;
+}
+
+/**
+ * A lossless PNG of the image: 8-bit RGBA, with whichever of the row filters (one for every row)
+ * compresses smallest, as PNG optimisers choose.
+ */
 export function encodePng({ width, height, rgba }: IconImage): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -74,19 +106,18 @@ export function encodePng({ width, height, rgba }: IconImage): Buffer {
   header.writeUInt8(8, 8); // bits per channel
   header.writeUInt8(6, 9); // RGBA
   const stride = width * 4;
-  const rows = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const out = y * (stride + 1);
-    rows[out] = 1;
-    for (let x = 0; x < stride; x++) {
-      const left = x >= 4 ? (rgba[y * stride + x - 4] as number) : 0;
-      rows[out + 1 + x] = ((rgba[y * stride + x] as number) - left) & 0xff;
-    }
-  }
+  const data = predictors
+    .map((_, type) =>
+      deflateSync(
+        filtered(rgba, stride, height, () => type),
+        { level: 9 },
+      ),
+    )
+    .reduce((smallest, next) => (next.length < smallest.length ? next : smallest));
   return Buffer.concat([
     pngSignature,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', data),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
