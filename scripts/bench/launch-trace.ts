@@ -12,90 +12,46 @@
  * LAUNCH_TRACE_SKIP_BUILD=1 reuses <dir>/app: the build names the services' addresses, so keep
  * the same IDENTITY_PORT, API_PORT and WEB_PORT.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startServices } from '../../dev/services';
-import { launchBrowser } from '../../test/e2e/browser';
+import type { Browser } from 'playwright-core';
+
 import { storeSession } from '../../test/e2e/session';
 import { fetchIdToken } from '../../test/support/identity-token';
-import { buildWeb } from '../build-web';
-import { localServiceSettings } from '../dev-server';
 import { printTop, type CpuProfile } from './cpu-profile';
-import { startGzipServer } from './load/gzip-server';
+import { firstCardProbe } from './load/measure-first-card';
 import { applySlowProfile } from './load/measure-load';
+import { withTracedApp } from './traced-app';
 import { labelOf, mainThreadEvents, type TraceEvent } from './trace-events';
 
 const dir = process.argv[2];
 if (!dir) throw new Error('usage: launch-trace.ts <dir>');
 const out = resolve(dir);
-const port = (name: string) => Number(process.env[name] ?? 0);
-
-// As the load bench's probe: the frame that first finds a card in view, marked in the timeline.
-const firstCardProbe = `(() => {
-  const shown = () => {
-    for (const card of document.querySelectorAll('[data-testid="alert-card"]')) {
-      if (card.checkVisibility()) return true;
-    }
-    return false;
-  };
-  const check = () => {
-    if (!shown()) return requestAnimationFrame(check);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__firstCardAt = performance.mark('first card').startTime; };
-    channel.port2.postMessage(0);
-  };
-  requestAnimationFrame(check);
-})();`;
 
 async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const services = await startServices({
-    identityPort: port('IDENTITY_PORT'),
-    apiPort: port('API_PORT'),
-    quiet: true,
-  });
-  const host = await startGzipServer(port('WEB_PORT'));
-  const appDir = join(out, 'app');
-  try {
-    if (!process.env.LAUNCH_TRACE_SKIP_BUILD || !existsSync(appDir)) {
-      console.log('building the release web app...');
-      await buildWeb({
-        outputDir: appDir,
-        env: localServiceSettings({
-          identity: services.identityUrl,
-          api: services.apiUrl,
-          web: host.url,
-        }),
-        minify: Boolean(process.env.LAUNCH_TRACE_MINIFY),
-      });
-    }
-    host.serve(appDir);
-    const token = await fetchIdToken(services.identityUrl);
-    const browser = await launchBrowser();
-    try {
-      await traceOnce(browser, host.url, token);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await host.close();
-    await services.close();
-  }
+  await withTracedApp(
+    out,
+    {
+      reuse: Boolean(process.env.LAUNCH_TRACE_SKIP_BUILD),
+      minify: Boolean(process.env.LAUNCH_TRACE_MINIFY),
+    },
+    async ({ browser, url, identityUrl }) =>
+      traceOnce(browser, url, await fetchIdToken(identityUrl)),
+  );
 }
 
-async function traceOnce(
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-  url: string,
-  token: string,
-): Promise<void> {
+async function traceOnce(browser: Browser, url: string, token: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     bypassCSP: true,
   });
   await storeSession(context, token);
   await context.addInitScript({ content: `localStorage.setItem('wentToStepper', 'true');` });
-  await context.addInitScript({ content: firstCardProbe });
+  // The load bench's probe, its frame marked in the timeline.
+  await context.addInitScript({
+    content: firstCardProbe("performance.mark('first card').startTime"),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await applySlowProfile(cdp);

@@ -12,18 +12,14 @@
  * SIGN_IN_TRACE_SKIP_BUILD=1 reuses <dir>/app: the build names the services' addresses, so keep
  * the same IDENTITY_PORT, API_PORT and WEB_PORT (all three are needed to reuse a build).
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../dev/config';
-import { startServices } from '../../dev/services';
-import { launchBrowser } from '../../test/e2e/browser';
-import { buildWeb } from '../build-web';
-import { localServiceSettings } from '../dev-server';
-import { startGzipServer } from './load/gzip-server';
 import { applySlowProfile } from './load/measure-load';
+import { withTracedApp } from './traced-app';
 import { printTop, selfTimes, type CpuProfile } from './cpu-profile';
 import { mainThreadEvents, type TraceEvent } from './trace-events';
 
@@ -41,41 +37,13 @@ interface Request {
 const dir = process.argv[2];
 if (!dir) throw new Error('usage: sign-in-trace.ts <dir>');
 const out = resolve(dir);
-const port = (name: string) => Number(process.env[name] ?? 0);
 
 async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const services = await startServices({
-    identityPort: port('IDENTITY_PORT'),
-    apiPort: port('API_PORT'),
-    quiet: true,
-  });
-  const host = await startGzipServer(port('WEB_PORT'));
-  const appDir = join(out, 'app');
-  try {
-    if (!process.env.SIGN_IN_TRACE_SKIP_BUILD || !existsSync(appDir)) {
-      console.log('building the release web app (unminified)...');
-      await buildWeb({
-        outputDir: appDir,
-        env: localServiceSettings({
-          identity: services.identityUrl,
-          api: services.apiUrl,
-          web: host.url,
-        }),
-        minify: false,
-      });
-    }
-    host.serve(appDir);
-    const browser = await launchBrowser();
-    try {
-      await traceOnce(browser, host.url);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await host.close();
-    await services.close();
-  }
+  await withTracedApp(
+    out,
+    { reuse: Boolean(process.env.SIGN_IN_TRACE_SKIP_BUILD), minify: false },
+    ({ browser, url }) => traceOnce(browser, url),
+  );
 }
 
 const rested = `(() => {
@@ -83,7 +51,7 @@ const rested = `(() => {
   return performance.now() - Math.max(0, ...ends) > 2000;
 })()`;
 
-async function traceOnce(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) {
+async function traceOnce(browser: Browser, url: string) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     bypassCSP: true,

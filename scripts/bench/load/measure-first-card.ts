@@ -20,8 +20,9 @@ export interface FirstCardRun {
 
 // A script text, not a function: the bench is transpiled and would call helpers the page lacks.
 // A message posted from the animation callback that first finds a card in view runs right after
-// that frame is drawn. A card drawn out of sight (a screen drawn ahead) does not count.
-const firstCardProbe = `(() => {
+// that frame is drawn. A card drawn out of sight (a screen drawn ahead) does not count. `stamp`
+// is the expression whose value is kept as `window.__firstCardAt`.
+export const firstCardProbe = (stamp = 'performance.now()') => `(() => {
   const shown = () => {
     for (const card of document.querySelectorAll('[data-testid="alert-card"]')) {
       if (card.checkVisibility()) return true;
@@ -31,7 +32,7 @@ const firstCardProbe = `(() => {
   const check = () => {
     if (!shown()) return requestAnimationFrame(check);
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__firstCardAt = performance.now(); };
+    channel.port1.onmessage = () => { window.__firstCardAt = ${stamp}; };
     channel.port2.postMessage(0);
   };
   requestAnimationFrame(check);
@@ -54,7 +55,7 @@ export async function measureFirstCard(
   try {
     await storeSession(context, token);
     await context.addInitScript({ content: `localStorage.setItem('wentToStepper', 'true');` });
-    await context.addInitScript({ content: firstCardProbe });
+    await context.addInitScript({ content: firstCardProbe() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await applySlowProfile(cdp);
